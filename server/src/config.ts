@@ -1,0 +1,48 @@
+import { isAbsolute, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const serverPackageDir = fileURLToPath(new URL('../', import.meta.url));
+
+export interface Config {
+  port: number;
+  host: string;
+  publicBaseUrl: string | null;
+  dataDir: string;
+  testFaults: boolean;
+}
+
+export function dataDirFromEnv(env: NodeJS.ProcessEnv = process.env): string {
+  const dir = env.NARSUN_DATA_DIR?.trim();
+  if (!dir) return resolve(serverPackageDir, 'data');
+  return isAbsolute(dir) ? dir : resolve(process.cwd(), dir);
+}
+
+export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
+  const portText = env.NARSUN_PORT?.trim() || '8787';
+  if (!/^\d{1,5}$/.test(portText) || Number(portText) > 65535) {
+    throw new Error(`NARSUN_PORT must be a port number, got "${portText}"`);
+  }
+  const publicUrl = env.NARSUN_PUBLIC_URL?.trim() || null;
+  if (publicUrl !== null) {
+    let u: URL;
+    try {
+      u = new URL(publicUrl);
+    } catch {
+      throw new Error(`NARSUN_PUBLIC_URL must be an absolute http(s) URL, got "${publicUrl}"`);
+    }
+    if (u.protocol !== 'http:' && u.protocol !== 'https:') throw new Error('NARSUN_PUBLIC_URL must use http or https');
+  }
+  return {
+    port: Number(portText),
+    host: env.NARSUN_HOST?.trim() || '127.0.0.1',
+    publicBaseUrl: publicUrl ? publicUrl.replace(/\/+$/, '') : null,
+    dataDir: dataDirFromEnv(env),
+    testFaults: env.NARSUN_TEST_FAULTS === '1',
+  };
+}
+
+/** "http://host:port", with IPv6 hosts in brackets. */
+export function defaultPublicUrl(host: string, port: number): string {
+  const h = host.includes(':') ? `[${host}]` : host;
+  return `http://${h}:${port}`;
+}

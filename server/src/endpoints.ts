@@ -1,0 +1,167 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { readFields, type Fields } from './form.ts';
+import { persianDate, persianTime } from './persianDate.ts';
+import { compareVersions, parseVersion, type Store } from './store.ts';
+
+type Rec = Record<string, string>;
+
+export const TEXT_TYPE = 'text/html; charset=UTF-8';
+export const MAX_COMMENT_LENGTH = 1000;
+export const MAX_DEVICE_ID_LENGTH = 200;
+
+export function sendRecords(reply: FastifyReply, records: Rec[], code = 200): FastifyReply {
+  return reply.code(code).type(TEXT_TYPE).send(JSON.stringify(records));
+}
+
+const error = (message: string): Rec[] => [{ Status: 'Error', Message: message }];
+
+/** A positive database identifier sent as decimal text. */
+function idField(fields: Fields, name: string): number | null {
+  const v = fields.get(name);
+  if (v === undefined || !/^[1-9]\d{0,14}$/.test(v.trim())) return null;
+  return Number(v.trim());
+}
+
+export interface EndpointContext {
+  store: Store;
+  publicBaseUrl: string;
+}
+
+export function registerEndpoints(app: FastifyInstance, ctx: EndpointContext): void {
+  const { store } = ctx;
+  const base = ctx.publicBaseUrl.replace(/\/+$/, '');
+
+  const post = (path: string, handle: (fields: Fields, req: FastifyRequest) => Rec[]) => {
+    app.post(path, async (req, reply) => {
+      const fields = await readFields(req);
+      return sendRecords(reply, handle(fields, req));
+    });
+  };
+
+  post('/User/News/GetNews.php', (fields, req) => {
+    const raw = fields.get('Tedad');
+    if (raw === undefined) return error('Tedad is required');
+    if (!/^\d{1,9}$/.test(raw.trim())) return error('Tedad must be a non-negative whole number');
+    const offset = req.fault === 'duplicate' ? 0 : Number(raw.trim());
+    return store.newsPage(offset).map((n) => ({
+      Status: 'Success',
+      ID: String(n.id),
+      TextShort: n.short_text,
+      TextLong: n.long_text,
+      Photo: n.photo,
+      Photo2: n.photo2,
+      Time: persianTime(n.published_at),
+      Date: persianDate(n.published_at),
+    }));
+  });
+
+  post('/User/Slider/GetSlider.php', () => {
+    const slides = store.slider();
+    if (slides.length === 0) return [{ Status: 'Not_Exist' }];
+    return slides.map((s) => ({ Status: 'Success', ID: String(s.id), FileName: s.file_name }));
+  });
+
+  post('/User/Survey/GetSurvey.php', () => {
+    const s = store.activeSurvey();
+    if (!s) return [{ Status: 'Not_Exist' }];
+    return [
+      {
+        Status: 'Success',
+        ID: String(s.id),
+        Title: s.title,
+        Item1: s.item1,
+        Item2: s.item2,
+        Item3: s.item3,
+        Item4: s.item4,
+        Visible: '1',
+      },
+    ];
+  });
+
+  post('/User/Survey/SubmitRate.php', (fields) => {
+    const id = idField(fields, 'ID');
+    if (id === null) return error('ID must be a survey identifier');
+    const item = fields.get('Item')?.trim();
+    if (item === undefined || !/^[1-4]$/.test(item)) return error('Item must be 1, 2, 3 or 4');
+    if (!store.vote(id, Number(item))) return [{ Status: 'Not_Exist', Message: 'no open survey with this ID' }];
+    return [{ Status: 'Success' }];
+  });
+
+  post('/User/Comment/GetComment.php', (fields) => {
+    const newsId = idField(fields, 'NewsID');
+    if (newsId === null) return error('NewsID must be a news identifier');
+    const comments = store.approvedComments(newsId);
+    if (comments.length === 0) return [{ Status: 'Not_Exist' }];
+    return comments.map((c) => ({
+      Status: 'Success',
+      ID: String(c.id),
+      Comment: c.body,
+      Time: persianTime(c.created_at),
+      Date: persianDate(c.created_at),
+    }));
+  });
+
+  post('/User/Comment/SetComment.php', (fields) => {
+    const newsId = idField(fields, 'NewsID');
+    if (newsId === null) return error('NewsID must be a news identifier');
+    const comment = fields.get('Comment');
+    // Kept exactly as typed; a blank-looking comment is left to the moderators.
+    if (comment === undefined || comment === '') return error('Comment is empty');
+    if ([...comment].length > MAX_COMMENT_LENGTH) return error(`Comment is longer than ${MAX_COMMENT_LENGTH} characters`);
+    if (!store.newsExists(newsId)) return [{ Status: 'Not_Exist', Message: 'no news item with this ID' }];
+    store.addComment(newsId, comment);
+    return [{ Status: 'Success' }];
+  });
+
+  post('/User/Gallery/GetGallery.php', () => {
+    const pictures = store.gallery();
+    if (pictures.length === 0) return [{ Status: 'Not_Exist' }];
+    return pictures.map((p) => ({ Status: 'Success', ID: String(p.id), Path: p.path, Which: p.which, Like: String(p.likes) }));
+  });
+
+  post('/User/Gallery/SetLike.php', (fields) => {
+    const id = idField(fields, 'ID');
+    if (id === null) return error('ID must be a picture identifier');
+    if (!store.like(id)) return [{ Status: 'Not_Exist' }];
+    return [{ Status: 'Success' }];
+  });
+
+  post('/User/Imeni/GetNokat.php', () => {
+    const docs = store.documents();
+    if (docs.length === 0) return [{ Status: 'Not_Exist' }];
+    return docs.map((d) => ({
+      Status: 'Success',
+      ID: String(d.id),
+      Title: d.title,
+      FileDirectory: `${base}/User/Imeni/Files/${encodeURIComponent(d.file_name)}`,
+    }));
+  });
+
+  post('/SaveDeviceID.php', (fields) => {
+    const id = fields.get('DeviceID')?.trim();
+    if (!id) return error('DeviceID is required');
+    if (id.length > MAX_DEVICE_ID_LENGTH) return error('DeviceID is too long');
+    store.saveDevice(id);
+    return [{ Status: 'Success' }];
+  });
+
+  post('/GetUpdate.php', (fields) => {
+    const raw = fields.get('Version');
+    const installed = raw === undefined ? null : parseVersion(raw);
+    if (installed === null) return [{ Result: 'Error', Message: 'Version must look like 1.2.3' }];
+    const newest = store.newestRelease();
+    const newestVersion: [number, number, number] | null = newest ? [newest.major, newest.minor, newest.patch] : null;
+    if (!newest || !newestVersion || compareVersions(newestVersion, installed) <= 0) return [{ Result: 'Not_Exist' }];
+    // A mandatory release between the installed one and the newest makes the update mandatory too.
+    const forced = store.forcedReleaseAfter(installed);
+    return [
+      {
+        Result: 'Success',
+        Version: newest.version,
+        Link: `${base}/App/${encodeURIComponent(newest.file_name)}`,
+        Force: forced ? 'true' : 'false',
+        Sha256: newest.sha256,
+      },
+    ];
+  });
+}

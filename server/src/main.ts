@@ -1,0 +1,37 @@
+import { buildApp } from './app.ts';
+import { configFromEnv, defaultPublicUrl } from './config.ts';
+
+async function main(): Promise<void> {
+  const config = configFromEnv();
+  const publicUrl = config.publicBaseUrl ?? defaultPublicUrl(config.host, config.port);
+  const app = await buildApp({
+    dataDir: config.dataDir,
+    publicBaseUrl: publicUrl,
+    testFaults: config.testFaults,
+    seed: true,
+    logger: { level: process.env.NARSUN_LOG_LEVEL || 'warn', stream: process.stderr },
+  });
+  await app.listen({ port: config.port, host: config.host });
+  process.stdout.write(`narsun server listening on ${publicUrl}\n`);
+
+  let closing = false;
+  const stop = (signal: string) => {
+    if (closing) return;
+    closing = true;
+    app.log.info(`${signal}: closing`);
+    app.close().then(
+      () => process.exit(0),
+      (err) => {
+        process.stderr.write(`error while closing: ${String(err)}\n`);
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGTERM', () => stop('SIGTERM'));
+  process.on('SIGINT', () => stop('SIGINT'));
+}
+
+main().catch((err) => {
+  process.stderr.write(`narsun server failed to start: ${err instanceof Error ? err.message : String(err)}\n`);
+  process.exit(1);
+});
