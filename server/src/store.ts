@@ -79,11 +79,15 @@ export class Store {
     return this.db.prepare('SELECT 1 FROM news WHERE id = ?').get(id) !== undefined;
   }
 
-  addNews(n: { shortText: string; longText: string; photo: string; photo2?: string; publishedAt?: string }): number {
+  addNews(n: { title?: string; shortText: string; longText: string; photo: string; photo2?: string; publishedAt?: string }): number {
     const r = this.db
-      .prepare('INSERT INTO news (short_text, long_text, photo, photo2, published_at) VALUES (?, ?, ?, ?, ?)')
-      .run(n.shortText, n.longText, n.photo, n.photo2 ?? '0', n.publishedAt ?? now());
+      .prepare('INSERT INTO news (title, short_text, long_text, photo, photo2, published_at) VALUES (?, ?, ?, ?, ?, ?)')
+      .run(n.title ?? n.shortText, n.shortText, n.longText, n.photo, n.photo2 ?? '0', n.publishedAt ?? now());
     return Number(r.lastInsertRowid);
+  }
+
+  newsCount(): number {
+    return (this.db.prepare('SELECT COUNT(*) AS n FROM news').get() as { n: number }).n;
   }
 
   // Slider
@@ -214,6 +218,10 @@ export class Store {
       )
       .get(v[0], v[0], v[1], v[1], v[2]);
     return row !== undefined;
+  }
+
+  releaseExists(version: string): boolean {
+    return this.db.prepare('SELECT 1 FROM releases WHERE version = ?').get(version) !== undefined;
   }
 
   addRelease(r: { version: [number, number, number]; fileName: string; sha256: string; size: number; forced: boolean }): void {

@@ -1,0 +1,156 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { post, records, removeDir, start, type Running } from './helpers.ts';
+
+/** A raw request, so that paths reach the server exactly as written. */
+function raw(base: string, method: string, path: string, headers: Record<string, string> = {}, body?: Buffer | string) {
+  const url = new URL(base);
+  return new Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }>((resolve, reject) => {
+    const req = request({ host: url.hostname, port: url.port, method, path, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c) => chunks.push(c));
+      res.on('end', () => resolve({ status: res.statusCode!, headers: res.headers, body: Buffer.concat(chunks) }));
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 0xff, 0xd9]);
+
+describe('files', () => {
+  let s: Running;
+  before(async () => {
+    s = await start();
+    const files = join(s.dataDir, 'files');
+    mkdirSync(join(files, 'User', 'News', 'Images'), { recursive: true });
+    mkdirSync(join(files, 'User', 'Imeni', 'Files'), { recursive: true });
+    writeFileSync(join(files, 'User', 'News', 'Images', 'news01.jpg'), jpeg);
+    writeFileSync(join(files, 'User', 'Imeni', 'Files', 'tip.pdf'), '%PDF-1.4 tiny');
+    writeFileSync(join(files, 'User', 'q1.jpg'), jpeg);
+    writeFileSync(join(s.dataDir, 'secret.txt'), 'outside the files folder');
+    symlinkSync(join(s.dataDir, 'secret.txt'), join(files, 'User', 'link.jpg'));
+  });
+  after(async () => {
+    await s.close();
+    removeDir(s.dataDir);
+  });
+
+  test('GET and HEAD serve files with type and length', async () => {
+    for (const [path, type, size] of [
+      ['/User/News/Images/news01.jpg', 'image/jpeg', jpeg.length],
+      ['/User/News/Images//news01.jpg', 'image/jpeg', jpeg.length],
+      ['/User/Imeni/Files/tip.pdf', 'application/pdf', 13],
+      ['/User/q1.jpg', 'image/jpeg', jpeg.length],
+    ] as const) {
+      const get = await raw(s.base, 'GET', path);
+      assert.equal(get.status, 200, path);
+      assert.equal(get.headers['content-type'], type);
+      assert.equal(get.headers['content-length'], String(size));
+      assert.equal(get.body.length, size);
+      assert.equal(get.headers['access-control-allow-origin'], '*');
+      const head = await raw(s.base, 'HEAD', path);
+      assert.equal(head.status, 200);
+      assert.equal(head.headers['content-length'], String(size));
+      assert.equal(head.headers['content-type'], type);
+      assert.equal(head.body.length, 0);
+    }
+  });
+
+  test('no path reaches outside the files folder', async () => {
+    const escapes = [
+      '/../secret.txt',
+      '/User/../../secret.txt',
+      '/User/%2e%2e/%2e%2e/secret.txt',
+      '/User/%2E%2E%2F%2E%2E%2Fsecret.txt',
+      '/User/..%5c..%5csecret.txt',
+      '/User/%252e%252e/secret.txt',
+      '/User/link.jpg',
+      '/../narsun.sqlite',
+      '/User/%00.jpg',
+      '/User',
+      '/User/',
+      '/',
+      '/etc/passwd',
+      '//etc/passwd',
+    ];
+    for (const path of escapes) {
+      const res = await raw(s.base, 'GET', path);
+      assert.equal(res.status, 404, path);
+      assert.doesNotMatch(res.body.toString(), /outside the files folder|SQLite/, path);
+    }
+    assert.equal((await raw(s.base, 'GET', '/User/%zz.jpg')).status, 400);
+  });
+
+  test('CORS: preflight and reply headers let another origin read replies', async () => {
+    const pre = await raw(s.base, 'OPTIONS', '/User/News/GetNews.php', {
+      Origin: 'http://localhost:8081',
+      'Access-Control-Request-Method': 'POST',
+      'Access-Control-Request-Headers': 'content-type',
+    });
+    assert.equal(pre.status, 204);
+    assert.equal(pre.headers['access-control-allow-origin'], '*');
+    assert.match(String(pre.headers['access-control-allow-methods']), /POST/);
+    assert.match(String(pre.headers['access-control-allow-headers']).toLowerCase(), /content-type/);
+    const res = await fetch(`${s.base}/User/News/GetNews.php`, { method: 'POST', body: new URLSearchParams({ Tedad: '0' }), headers: { Origin: 'http://localhost:8081' } });
+    assert.equal(res.headers.get('access-control-allow-origin'), '*');
+  });
+});
+
+describe('bad input', () => {
+  let s: Running;
+  let newsId: string;
+  before(async () => {
+    s = await start();
+    newsId = String(s.app.store.addNews({ shortText: 'خبر', longText: 'متن', photo: '/1.jpg' }));
+    await records(s.base, '/User/Comment/SetComment.php', { NewsID: newsId, Comment: 'پیش از همه' });
+  });
+  after(async () => {
+    await s.close();
+    removeDir(s.dataDir);
+  });
+
+  test('broken, oversized or odd bodies get an HTTP error and the server keeps serving', async () => {
+    const path = '/User/Comment/SetComment.php';
+    const mp = (body: string) => ({ headers: { 'Content-Type': 'multipart/form-data; boundary=XX' }, body });
+    const cases: { name: string; headers: Record<string, string>; body: string | Buffer; status: number }[] = [
+      { name: 'cut multipart', ...mp(`--XX\r\nContent-Disposition: form-data; name="NewsID"\r\n\r\n${newsId}`), status: 400 },
+      { name: 'no boundary', headers: { 'Content-Type': 'multipart/form-data' }, body: 'garbage', status: 400 },
+      { name: 'garbage multipart', ...mp('this is not multipart at all'), status: 400 },
+      { name: 'file part', ...mp(`--XX\r\nContent-Disposition: form-data; name="Comment"; filename="a.txt"\r\nContent-Type: text/plain\r\n\r\nhello\r\n--XX--\r\n`), status: 400 },
+      { name: 'huge field', ...mp(`--XX\r\nContent-Disposition: form-data; name="Comment"\r\n\r\n${'x'.repeat(20_000)}\r\n--XX--\r\n`), status: 413 },
+      { name: 'too many fields', ...mp(Array.from({ length: 30 }, (_, i) => `--XX\r\nContent-Disposition: form-data; name="f${i}"\r\n\r\nv\r\n`).join('') + '--XX--\r\n'), status: 413 },
+      { name: 'huge urlencoded', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: `NewsID=${newsId}&Comment=${'x'.repeat(100_000)}`, status: 413 },
+      { name: 'repeated urlencoded field', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: `NewsID=${newsId}&Comment=a&Comment=b`, status: 400 },
+      { name: 'JSON numbers', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ NewsID: Number(newsId), Comment: 'x' }), status: 400 },
+      { name: 'broken JSON', headers: { 'Content-Type': 'application/json' }, body: '{"NewsID": ', status: 400 },
+      { name: 'plain text', headers: { 'Content-Type': 'text/plain' }, body: 'NewsID=1', status: 400 },
+      { name: 'unknown type', headers: { 'Content-Type': 'application/x-foo' }, body: 'x', status: 415 },
+    ];
+    for (const c of cases) {
+      const res = await raw(s.base, 'POST', path, { ...c.headers, 'Content-Length': String(Buffer.byteLength(c.body)) }, c.body);
+      assert.equal(res.status, c.status, c.name);
+      assert.equal(res.headers['content-type'], 'text/html; charset=UTF-8', c.name);
+      const reply = JSON.parse(res.body.toString());
+      assert.equal(reply[0].Status, 'Error', c.name);
+    }
+    // Nothing was stored by the refused posts, nothing stored before is lost, and the server still answers.
+    assert.deepEqual(s.app.store.pendingComments().map((c) => c.body), ['پیش از همه']);
+    assert.deepEqual(await records(s.base, '/User/Comment/SetComment.php', { NewsID: newsId, Comment: 'بعد از همه' }), [{ Status: 'Success' }]);
+  });
+
+  test('unknown paths answer 404', async () => {
+    for (const [method, path] of [['POST', '/User/News/Nope.php'], ['POST', '/'], ['GET', '/User/News/GetNews.php'], ['DELETE', '/SaveDeviceID.php']]) {
+      const res = method === 'POST' ? await post(s.base, path, { k: 'k' }) : await fetch(s.base + path, { method });
+      assert.equal(res.status, 404, `${method} ${path}`);
+    }
+  });
+
+  test('fault routes do not exist unless asked for', async () => {
+    const res = await fetch(`${s.base}/__test/fault`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ path: '/SaveDeviceID.php', kind: 'reset' }) });
+    assert.equal(res.status, 404);
+  });
+});
