@@ -1,0 +1,78 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// The application identifier also names the folder the self-update package is downloaded into.
+const applicationId = process.env.APP_ID ?? 'ir.narsun.firesafety';
+const googleServicesFile = process.env.GOOGLE_SERVICES_FILE;
+const googleServicesPlist = process.env.GOOGLE_SERVICES_PLIST;
+
+const plugins: ExpoConfig['plugins'] = [
+  'expo-font',
+  'expo-asset',
+  ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
+  [
+    'expo-image-picker',
+    {
+      photosPermission: 'برای انتخاب تصویر پروفایل به گالری دسترسی لازم است.',
+      cameraPermission: false,
+      microphonePermission: false,
+    },
+  ],
+  [
+    'expo-media-library',
+    {
+      savePhotosPermission: 'برای ذخیره تصاویر گالری در گوشی دسترسی لازم است.',
+      photosPermission: false,
+      isAccessMediaLocationEnabled: false,
+      granularPermissions: ['photo'],
+    },
+  ],
+  ['expo-notifications', { icon: './assets/images/notification-icon.png', color: '#E97A6C' }],
+  [
+    'expo-build-properties',
+    {
+      android: { usesCleartextTraffic: false },
+    },
+  ],
+];
+
+// Push goes through Firebase only when the organisation's files are configured.
+if (googleServicesFile || googleServicesPlist) {
+  plugins.push('@react-native-firebase/app', '@react-native-firebase/messaging');
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'آتش نشانی نارسون',
+  slug: 'narsun-fire',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'dark',
+  backgroundColor: '#171923',
+  icon: './assets/images/icon.png',
+  scheme: 'narsunfire',
+  ios: {
+    bundleIdentifier: applicationId,
+    supportsTablet: false,
+    requireFullScreen: true,
+    ...(googleServicesPlist ? { googleServicesFile: googleServicesPlist } : {}),
+    infoPlist: { UIViewControllerBasedStatusBarAppearance: false },
+  },
+  android: {
+    package: applicationId,
+    versionCode: 1,
+    adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: '#171923' },
+    permissions: ['android.permission.REQUEST_INSTALL_PACKAGES', 'android.permission.POST_NOTIFICATIONS'],
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.CAMERA',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.ACCESS_MEDIA_LOCATION',
+    ],
+    ...(googleServicesFile ? { googleServicesFile } : {}),
+  },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png', lang: 'fa' },
+  plugins,
+  experiments: { typedRoutes: false },
+  extra: { applicationId, pushEnabled: Boolean(googleServicesFile || googleServicesPlist) },
+});

@@ -1,0 +1,114 @@
+import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { Suspense, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { serverUrlProblem } from './config/env';
+import type { RootStackParamList, RouteName } from './navigation/routes';
+import { screens } from './navigation/screens';
+import { colors } from './theme';
+import { fontFiles } from './theme/fontFiles';
+import { ProviderHelperProvider } from './utilities/ProviderContext';
+import { AppText } from './widgets/common/AppText';
+import { MessageHost } from './widgets/common/MessageToast';
+import { ScreenBoundary } from './widgets/common/ScreenBoundary';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export const appTheme: Theme = {
+  ...DarkTheme,
+  colors: {
+    ...DarkTheme.colors,
+    primary: colors.accent,
+    background: colors.background,
+    card: colors.primary,
+    text: colors.text,
+    border: colors.bar,
+    notification: colors.accent,
+  },
+};
+
+function guarded(name: RouteName) {
+  const Screen = screens[name];
+  function Guarded(props: object) {
+    return (
+      <ScreenBoundary name={name}>
+        <Suspense fallback={<View style={styles.fill} />}>
+          <Screen {...props} />
+        </Suspense>
+      </ScreenBoundary>
+    );
+  }
+  Guarded.displayName = `Guarded(${name})`;
+  return Guarded;
+}
+
+export function AppNavigator() {
+  const entries = useMemo(
+    () => (Object.keys(screens) as RouteName[]).map((name) => [name, guarded(name)] as const),
+    [],
+  );
+  return (
+    <Stack.Navigator
+      initialRouteName="SplashScreen"
+      screenOptions={{
+        headerShown: false,
+        contentStyle: { backgroundColor: colors.background },
+        animation: 'fade',
+      }}
+    >
+      {entries.map(([name, component]) => (
+        <Stack.Screen key={name} name={name} component={component} />
+      ))}
+    </Stack.Navigator>
+  );
+}
+
+function ConfigurationError({ reason }: { reason: string }) {
+  return (
+    <View style={[styles.fill, styles.centered]}>
+      <AppText size={16} style={styles.errorText}>
+        تنظیمات برنامه نادرست است
+      </AppText>
+      <AppText size={12} color={colors.mutedText} style={styles.errorText} selectable>
+        {reason}
+      </AppText>
+    </View>
+  );
+}
+
+/** The root: shared state above every screen, the dark theme, the route table and the toast host. */
+export function MyApp() {
+  const [fontsLoaded, fontError] = useFonts(fontFiles);
+  const ready = fontsLoaded || fontError !== null;
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <StatusBar style="light" />
+        {serverUrlProblem ? (
+          <ConfigurationError reason={serverUrlProblem} />
+        ) : ready ? (
+          <ProviderHelperProvider>
+            <NavigationContainer theme={appTheme}>
+              <AppNavigator />
+            </NavigationContainer>
+            <MessageHost />
+          </ProviderHelperProvider>
+        ) : (
+          <View style={styles.fill} />
+        )}
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  fill: { flex: 1, backgroundColor: colors.background },
+  centered: { alignItems: 'center', justifyContent: 'center', padding: 24, direction: 'rtl' },
+  errorText: { textAlign: 'center', marginBottom: 8 },
+});

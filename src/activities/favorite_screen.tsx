@@ -1,0 +1,12 @@
+// Placeholder until the screen is built.
+import { View } from 'react-native';
+
+import { AppText } from '../widgets/common/AppText';
+
+export default function FavoriteScreen() {
+  return (
+    <View style={{ flex: 1, direction: 'rtl', padding: 24 }}>
+      <AppText>FavoriteScreen</AppText>
+    </View>
+  );
+}

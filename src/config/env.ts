@@ -1,0 +1,24 @@
+import Constants from 'expo-constants';
+
+import { checkServerUrl } from './serverUrl';
+
+export const DEFAULT_SERVER_URL = 'http://127.0.0.1:8787';
+export const DEFAULT_SMS_NUMBER = '300012345';
+
+// EXPO_PUBLIC_* values are inlined at build time, so they must be read by their full names.
+const serverUrlCheck = checkServerUrl(
+  process.env.EXPO_PUBLIC_SERVER_URL || DEFAULT_SERVER_URL,
+  typeof __DEV__ !== 'undefined' && __DEV__,
+);
+
+export const serverUrlProblem: string | null = serverUrlCheck.ok ? null : serverUrlCheck.reason;
+
+/** The server base URL: scheme and host, no trailing slash. Empty when the setting was refused. */
+export const SERVER_URL: string = serverUrlCheck.ok ? serverUrlCheck.url : '';
+
+export const SMS_NUMBER: string = process.env.EXPO_PUBLIC_SMS_NUMBER || DEFAULT_SMS_NUMBER;
+
+export const APP_VERSION: string = Constants.expoConfig?.version ?? '1.0.0';
+
+export const APPLICATION_ID: string =
+  (Constants.expoConfig?.extra?.applicationId as string | undefined) ?? 'ir.narsun.firesafety';

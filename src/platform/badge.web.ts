@@ -1,0 +1,3 @@
+export async function isBadgeSupported(): Promise<boolean> {
+  return false;
+}

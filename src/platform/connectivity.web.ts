@@ -1,0 +1,27 @@
+export type NetworkKind = 'wifi' | 'mobile' | 'none';
+
+// Browsers only say whether they are online; an online browser counts as on wifi.
+function kindNow(): NetworkKind {
+  return typeof navigator !== 'undefined' && navigator.onLine === false ? 'none' : 'wifi';
+}
+
+export async function currentNetworkKind(): Promise<NetworkKind> {
+  return kindNow();
+}
+
+export function subscribeNetworkKind(listener: (kind: NetworkKind) => void): () => void {
+  let active = true;
+  const report = () => {
+    if (active) listener(kindNow());
+  };
+  window.addEventListener('online', report);
+  window.addEventListener('offline', report);
+  // Like the phone's monitor, the first report comes right after subscribing.
+  const first = setTimeout(report, 0);
+  return () => {
+    active = false;
+    clearTimeout(first);
+    window.removeEventListener('online', report);
+    window.removeEventListener('offline', report);
+  };
+}

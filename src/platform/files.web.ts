@@ -1,0 +1,130 @@
+// In the browser the app's "storage folder" is the Cache Storage of the page (a secure
+// context: https or loopback), with an in-memory map where that is not available. Paths keep
+// the same shape as on phones so callers need not care.
+export type DownloadProgress = (received: number, total: number | null) => void;
+
+const ROOT = '/app-storage';
+const CACHE_NAME = 'narsun-files';
+const memory = new Map<string, Blob>();
+
+function cacheStorage(): CacheStorage | null {
+  return typeof caches !== 'undefined' && typeof window !== 'undefined' && window.isSecureContext
+    ? caches
+    : null;
+}
+
+function keyOf(path: string): string {
+  return new URL(path, 'https://files.invalid').href;
+}
+
+export function appStorageDir(): string {
+  return ROOT;
+}
+
+export async function readBlob(path: string): Promise<Blob | null> {
+  const storage = cacheStorage();
+  if (storage) {
+    const cache = await storage.open(CACHE_NAME);
+    const hit = await cache.match(keyOf(path));
+    return hit ? hit.blob() : null;
+  }
+  return memory.get(path) ?? null;
+}
+
+export async function writeBlob(path: string, blob: Blob): Promise<void> {
+  const storage = cacheStorage();
+  if (storage) {
+    const cache = await storage.open(CACHE_NAME);
+    await cache.put(keyOf(path), new Response(blob, { headers: { 'Content-Type': blob.type } }));
+    return;
+  }
+  memory.set(path, blob);
+}
+
+export async function fileExists(path: string): Promise<boolean> {
+  return (await readBlob(path)) !== null;
+}
+
+export async function ensureDirectory(_path: string): Promise<void> {}
+
+export async function ensureParentDirectory(_filePath: string): Promise<void> {}
+
+export async function removeFile(path: string): Promise<void> {
+  const storage = cacheStorage();
+  if (storage) {
+    const cache = await storage.open(CACHE_NAME);
+    await cache.delete(keyOf(path));
+  }
+  memory.delete(path);
+}
+
+/**
+ * Streams the reply, reporting progress after every chunk, and stores the file only once the
+ * whole body is in: a download cut off midway leaves nothing behind.
+ */
+export async function downloadToFile(
+  url: string,
+  path: string,
+  onProgress?: DownloadProgress,
+): Promise<number> {
+  const response = await fetch(url, { cache: 'no-store' });
+  if (response.status < 200 || response.status > 299) {
+    return response.status;
+  }
+  const lengthHeader = response.headers.get('Content-Length');
+  const announced = lengthHeader !== null && /^\d+$/.test(lengthHeader) ? Number(lengthHeader) : null;
+  const chunks: BlobPart[] = [];
+  let received = 0;
+  if (response.body) {
+    const reader = response.body.getReader();
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      chunks.push(value as BlobPart);
+      received += value.byteLength;
+      onProgress?.(received, announced);
+    }
+  } else {
+    const whole = await response.blob();
+    chunks.push(whole);
+    received = whole.size;
+    onProgress?.(received, announced);
+  }
+  if (announced !== null && received < announced) {
+    throw new Error(`download ended after ${received} of ${announced} bytes`);
+  }
+  const type = response.headers.get('Content-Type') ?? 'application/octet-stream';
+  await writeBlob(path, new Blob(chunks, { type }));
+  return response.status;
+}
+
+export async function sha256OfFile(path: string): Promise<string> {
+  const blob = await readBlob(path);
+  if (!blob) throw new Error(`no file at ${path}`);
+  const digest = await crypto.subtle.digest('SHA-256', await blob.arrayBuffer());
+  return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+export async function copyIntoAppStorage(sourceUri: string, folder: string, name: string): Promise<string> {
+  const blob = await (await fetch(sourceUri)).blob();
+  const path = `${ROOT}/${folder}/${name}`;
+  await writeBlob(path, blob);
+  return path;
+}
+
+const objectUrls = new Map<string, string>();
+
+/** An object URL for a stored file, made once per path and kept for the page's life. */
+export async function displayUri(path: string): Promise<string | null> {
+  const blob = await readBlob(path);
+  if (!blob) return null;
+  const previous = objectUrls.get(path);
+  if (previous) URL.revokeObjectURL(previous);
+  const url = URL.createObjectURL(blob);
+  objectUrls.set(path, url);
+  return url;
+}
+
+export function sharedUri(path: string): string {
+  return path;
+}

@@ -1,0 +1,13 @@
+export type PermissionGroup = 'phone' | 'storage';
+export type PermissionStatus = 'denied' | 'granted' | 'restricted' | 'unknown' | 'neverAskAgain';
+
+// The browser asks nothing up front for what the app does (downloads, links, sharing).
+export async function checkPermission(_group: PermissionGroup): Promise<PermissionStatus> {
+  return 'granted';
+}
+
+export async function requestPermissions(
+  groups: PermissionGroup[],
+): Promise<Partial<Record<PermissionGroup, PermissionStatus>>> {
+  return Object.fromEntries(groups.map((group) => [group, 'granted' as const]));
+}

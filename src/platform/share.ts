@@ -1,0 +1,12 @@
+import { Share } from 'react-native';
+
+export type ShareOutcome = 'shared' | 'copied' | 'failed';
+
+export async function shareText(text: string): Promise<ShareOutcome> {
+  try {
+    await Share.share({ message: text });
+    return 'shared';
+  } catch {
+    return 'failed';
+  }
+}

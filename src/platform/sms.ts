@@ -1,0 +1,5 @@
+import * as SMS from 'expo-sms';
+
+export async function composeSms(recipient: string, message: string): Promise<void> {
+  await SMS.sendSMSAsync([recipient], message);
+}

@@ -1,0 +1,2 @@
+export { argb, colors } from './colors';
+export { fonts, MAX_FONT_SCALE } from './fonts';

@@ -1,0 +1,96 @@
+/**
+ * @jest-environment jsdom
+ */
+import { multipartFields, replyText, startTestServer, type TestServer } from '../testing/httpServer';
+import {
+  configureNetwork,
+  DEFAULT_NETWORK_SETTINGS,
+  NetworkError,
+  NetworkHelp,
+  resetNetworkSettings,
+} from './network';
+
+let server: TestServer;
+let reply: (path: string, body: string, res: import('node:http').ServerResponse) => void;
+
+beforeAll(async () => {
+  server = await startTestServer((request, body, response) => reply(request.url ?? '', body, response));
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  configureNetwork({ baseUrl: server.url, connectTimeoutMs: 300, receiveTimeoutMs: 300 });
+});
+afterEach(() => resetNetworkSettings());
+
+describe('NetworkHelp.sendPost', () => {
+  it.each([
+    ['an empty array', 200, '[]', [-1]],
+    ['one Success object', 200, '[{"Status":"Success","ID":"7"}]', [{ Status: 'Success', ID: '7' }]],
+    ['204', 204, '', [-1]],
+    ['a non-JSON body with 201', 201, 'created', [-1]],
+  ])('turns %s into a result list', async (_name, status, body, expected) => {
+    reply = (_path, _body, res) => replyText(res, status, body);
+    await expect(NetworkHelp.sendPost('/User/News/GetNews.php', { Tedad: 0 })).resolves.toEqual(expected);
+  });
+
+  it.each([
+    ['an object', 200, '{}', 'format'],
+    ['invalid JSON', 200, '[{"Status":', 'format'],
+    ['an HTML page', 200, '<html>error</html>', 'format'],
+    ['404', 404, '[]', 'status'],
+    ['500', 500, '[]', 'status'],
+  ])('fails on %s', async (_name, status, body, kind) => {
+    reply = (_path, _body, res) => replyText(res, status, body);
+    const failure = NetworkHelp.sendPost('/x.php', {});
+    await expect(failure).rejects.toBeInstanceOf(NetworkError);
+    await expect(failure).rejects.toMatchObject({ kind });
+  });
+
+  it('posts the fields as multipart parts in order, leaving absent ones out', async () => {
+    reply = (_path, _body, res) => replyText(res, 200, '[{"Status":"Success"}]');
+    await NetworkHelp.sendPost('/User/Comment/SetComment.php', {
+      NewsID: '12',
+      Skipped: undefined,
+      Comment: '  سلام  ',
+      Empty: null,
+      Tedad: 20,
+    });
+    const [request] = server.requests;
+    expect(request.path).toBe('/User/Comment/SetComment.php');
+    expect(request.contentType).toMatch(/^multipart\/form-data/);
+    expect(multipartFields(request.body, request.contentType)).toEqual([
+      ['NewsID', '12'],
+      ['Comment', '  سلام  '],
+      ['Tedad', '20'],
+    ]);
+  });
+
+  it('fails when the server accepts but sends no head in time', async () => {
+    reply = () => {}; // never answers
+    await expect(NetworkHelp.sendPost('/slow.php', {})).rejects.toMatchObject({ kind: 'connect-timeout' });
+  });
+
+  it('fails when the body trickles past the receive time-out', async () => {
+    reply = (_path, _body, res) => {
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=UTF-8' });
+      res.write('[');
+      const drip = setInterval(() => res.write(' '), 50);
+      setTimeout(() => {
+        clearInterval(drip);
+        res.end(']');
+      }, 1200);
+    };
+    await expect(NetworkHelp.sendPost('/drip.php', {})).rejects.toMatchObject({ kind: 'receive-timeout' });
+  });
+
+  it('fails when nothing listens', async () => {
+    configureNetwork({ baseUrl: 'http://127.0.0.1:9' });
+    await expect(NetworkHelp.sendPost('/x.php', {})).rejects.toMatchObject({ kind: 'transport' });
+  });
+
+  it('waits five seconds for the head and five for the body by default', () => {
+    expect(DEFAULT_NETWORK_SETTINGS.connectTimeoutMs).toBe(5000);
+    expect(DEFAULT_NETWORK_SETTINGS.receiveTimeoutMs).toBe(5000);
+  });
+});

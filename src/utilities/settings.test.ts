@@ -1,0 +1,81 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { readAvatar, SettingsStore, STORAGE_PREFIX } from './settings';
+
+async function storeWith(raw: Record<string, string>): Promise<SettingsStore> {
+  await AsyncStorage.clear();
+  await AsyncStorage.multiSet(Object.entries(raw).map(([k, v]) => [STORAGE_PREFIX + k, v]));
+  SettingsStore.resetForTests();
+  return SettingsStore.open();
+}
+
+describe('SettingsStore', () => {
+  it('starts empty on a fresh install', async () => {
+    const store = await storeWith({});
+    expect(store.containsKey('Name')).toBe(false);
+    expect(store.getString('Name')).toBeUndefined();
+    expect(store.getStringList('FavoriteList')).toBeUndefined();
+    expect(readAvatar(store)).toBeUndefined();
+  });
+
+  it('round-trips every key through permanent storage', async () => {
+    let store = await storeWith({});
+    store.setString('Name', '  ناشناس ');
+    store.setStringList('FavoriteList', ['3', '1', '3']);
+    store.setStringList('LikeList', []);
+    store.setString('Survey', '9');
+    store.setStringList('Avatar', ['Gallery', 'file:///a b.jpg']);
+    store.setString('Badge', '0');
+    // A write is visible at once, before it is saved.
+    expect(store.getString('Name')).toBe('  ناشناس ');
+    await store.flush();
+
+    SettingsStore.resetForTests();
+    store = await SettingsStore.open();
+    expect(store.getString('Name')).toBe('  ناشناس ');
+    expect(store.getStringList('FavoriteList')).toEqual(['3', '1', '3']);
+    expect(store.getStringList('LikeList')).toEqual([]);
+    expect(store.containsKey('LikeList')).toBe(true);
+    expect(store.getString('Survey')).toBe('9');
+    expect(readAvatar(store)).toEqual({ source: 'Gallery', value: 'file:///a b.jpg' });
+    expect(store.getString('Badge')).toBe('0');
+  });
+
+  it('hands out copies of lists', async () => {
+    const store = await storeWith({ FavoriteList: '["1"]' });
+    store.getStringList('FavoriteList')!.push('2');
+    expect(store.getStringList('FavoriteList')).toEqual(['1']);
+  });
+
+  it.each([
+    ['Name', '42'],
+    ['Name', '["a"]'],
+    ['Name', 'not json'],
+    ['FavoriteList', '"1"'],
+    ['FavoriteList', '[1,2]'],
+    ['LikeList', '{"0":"1"}'],
+    ['Survey', 'null'],
+    ['Avatar', '[["Network"]]'],
+  ])('reads a malformed %s (%s) as absent', async (key, raw) => {
+    const store = await storeWith({ [key]: raw });
+    expect(store.containsKey(key as 'Name')).toBe(false);
+    // and leaves the stored value alone
+    expect(await AsyncStorage.getItem(STORAGE_PREFIX + key)).toBe(raw);
+  });
+
+  it.each([
+    [['Network'], undefined],
+    [['Camera', 'x'], undefined],
+    [['Network', 'https://a/avatar3.jpg', 'extra'], undefined],
+    [['Network', 'https://a/avatar3.jpg'], { source: 'Network', value: 'https://a/avatar3.jpg' }],
+  ])('reads Avatar %j as %j', async (list, expected) => {
+    const store = await storeWith({ Avatar: JSON.stringify(list) });
+    expect(readAvatar(store)).toEqual(expected);
+  });
+
+  it('opens once per process', async () => {
+    SettingsStore.resetForTests();
+    const [a, b] = await Promise.all([SettingsStore.open(), SettingsStore.open()]);
+    expect(a).toBe(b);
+  });
+});
