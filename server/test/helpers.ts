@@ -31,15 +31,17 @@ export async function start(opts: { dataDir?: string; testFaults?: boolean; seed
   return { app, base: `http://127.0.0.1:${address.port}`, dataDir, close: () => app.close() };
 }
 
-/** Posts the fields as multipart form data, the way the app does. */
-export async function post(base: string, path: string, fields: Record<string, string> = {}): Promise<Response> {
+export type FormFields = Record<string, string | undefined>;
+
+/** Posts the fields as multipart form data, the way the app does (absent values are left out). */
+export async function post(base: string, path: string, fields: FormFields = {}): Promise<Response> {
   const form = new FormData();
-  for (const [k, v] of Object.entries(fields)) form.append(k, v);
+  for (const [k, v] of Object.entries(fields)) if (v !== undefined) form.append(k, v);
   return fetch(base + path, { method: 'POST', body: form });
 }
 
 /** Posts and decodes the JSON array reply (asserting the text label on the way). */
-export async function records(base: string, path: string, fields: Record<string, string> = {}): Promise<Record<string, unknown>[]> {
+export async function records(base: string, path: string, fields: FormFields = {}): Promise<Record<string, unknown>[]> {
   const res = await post(base, path, fields);
   if (res.status !== 200) throw new Error(`${path}: HTTP ${res.status}`);
   if (res.headers.get('content-type') !== 'text/html; charset=UTF-8') throw new Error(`${path}: content type ${res.headers.get('content-type')}`);
