@@ -14,7 +14,8 @@ export interface Config {
 export function dataDirFromEnv(env: NodeJS.ProcessEnv = process.env): string {
   const dir = env.NARSUN_DATA_DIR?.trim();
   if (!dir) return resolve(serverPackageDir, 'data');
-  return isAbsolute(dir) ? dir : resolve(process.cwd(), dir);
+  // npm runs workspace scripts inside server/; a relative folder is meant from where the command was typed.
+  return isAbsolute(dir) ? dir : resolve(env.INIT_CWD || process.cwd(), dir);
 }
 
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {

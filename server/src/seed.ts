@@ -12,15 +12,10 @@ export const PDF_FOLDER = join('User', 'Imeni', 'Files');
 /** Where release packages live below the files folder (and the URL path). */
 export const APP_FOLDER = 'App';
 
-/**
- * Fills an empty database with the demo content and copies the demo pictures
- * and PDFs into the data folder. Does nothing once the data folder has been seeded.
- */
-export async function seedIfEmpty(store: Store, dataDir: string, warn: (message: string) => void): Promise<boolean> {
-  if (!store.isEmpty()) return false;
+/** Copies the demo pictures and PDFs into the files folder, never replacing a file already there. */
+export function copyDemoFiles(dataDir: string, warn: (message: string) => void): void {
   const files = join(dataDir, 'files');
   mkdirSync(files, { recursive: true });
-
   const pictures = join(demoDir, 'pictures');
   if (existsSync(pictures)) {
     cpSync(pictures, files, { recursive: true, force: false });
@@ -34,7 +29,19 @@ export async function seedIfEmpty(store: Store, dataDir: string, warn: (message:
     warn(`warning: demo PDF folder ${pdfs} is missing; run "node scripts/make-pdfs.mjs"`);
   }
   mkdirSync(join(files, APP_FOLDER), { recursive: true });
+}
 
+/**
+ * Fills an empty database with the demo content and copies the demo pictures
+ * and PDFs into the data folder. Once seeded, it only copies demo files that are missing.
+ */
+export async function seedIfEmpty(store: Store, dataDir: string, warn: (message: string) => void): Promise<boolean> {
+  if (!store.isEmpty()) {
+    // Artwork added to the demo folder after the first start still reaches the data folder.
+    if (store.wasSeeded()) copyDemoFiles(dataDir, () => {});
+    return false;
+  }
+  copyDemoFiles(dataDir, warn);
   const seed = store.db.transaction(() => {
     // Item 0 is the newest, an hour old; each older one goes back about a day and a half.
     // Inserted oldest first so that the IDs grow with the date.

@@ -1,3 +1,4 @@
+import type { Statement } from 'better-sqlite3';
 import type { DB } from './db.ts';
 
 export interface NewsRow {
@@ -54,63 +55,79 @@ const now = () => new Date().toISOString();
 
 /** All data access of the server and the admin CLI; every statement is parameterised. */
 export class Store {
+  private statements = new Map<string, Statement>();
+
   constructor(readonly db: DB) {}
 
+  /** Prepared once per statement text. */
+  private q(sql: string): Statement {
+    let st = this.statements.get(sql);
+    if (!st) {
+      st = this.db.prepare(sql);
+      this.statements.set(sql, st);
+    }
+    return st;
+  }
+
   isEmpty(): boolean {
-    const seeded = this.db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get();
+    const seeded = this.q("SELECT value FROM meta WHERE key = 'seeded'").get();
     if (seeded) return false;
-    const row = this.db.prepare('SELECT (SELECT COUNT(*) FROM news) + (SELECT COUNT(*) FROM gallery) AS n').get() as { n: number };
+    const row = this.q('SELECT (SELECT COUNT(*) FROM news) + (SELECT COUNT(*) FROM gallery) AS n').get() as { n: number };
     return row.n === 0;
   }
 
+  wasSeeded(): boolean {
+    return this.q("SELECT value FROM meta WHERE key = 'seeded'").get() !== undefined;
+  }
+
   markSeeded(): void {
-    this.db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('seeded', ?)").run(now());
+    this.q("INSERT OR REPLACE INTO meta (key, value) VALUES ('seeded', ?)").run(now());
   }
 
   // News
 
   newsPage(offset: number): NewsRow[] {
-    return this.db
-      .prepare('SELECT * FROM news ORDER BY published_at DESC, id DESC LIMIT ? OFFSET ?')
+    return this
+      .q('SELECT * FROM news ORDER BY published_at DESC, id DESC LIMIT ? OFFSET ?')
       .all(NEWS_PAGE_SIZE, offset) as NewsRow[];
   }
 
   newsExists(id: number): boolean {
-    return this.db.prepare('SELECT 1 FROM news WHERE id = ?').get(id) !== undefined;
+    return this.q('SELECT 1 FROM news WHERE id = ?').get(id) !== undefined;
   }
 
   addNews(n: { title?: string; shortText: string; longText: string; photo: string; photo2?: string; publishedAt?: string }): number {
-    const r = this.db
-      .prepare('INSERT INTO news (title, short_text, long_text, photo, photo2, published_at) VALUES (?, ?, ?, ?, ?, ?)')
+    const r = this
+      .q('INSERT INTO news (title, short_text, long_text, photo, photo2, published_at) VALUES (?, ?, ?, ?, ?, ?)')
       .run(n.title ?? n.shortText, n.shortText, n.longText, n.photo, n.photo2 ?? '0', n.publishedAt ?? now());
     return Number(r.lastInsertRowid);
   }
 
   newsCount(): number {
-    return (this.db.prepare('SELECT COUNT(*) AS n FROM news').get() as { n: number }).n;
+    return (this.q('SELECT COUNT(*) AS n FROM news').get() as { n: number }).n;
   }
 
   // Slider
 
   slider(): { id: number; file_name: string }[] {
-    return this.db.prepare('SELECT id, file_name FROM slider ORDER BY position, id').all() as { id: number; file_name: string }[];
+    return this.q('SELECT id, file_name FROM slider ORDER BY position, id').all() as { id: number; file_name: string }[];
   }
 
   addSlide(fileName: string, position: number): void {
-    this.db.prepare('INSERT INTO slider (file_name, position) VALUES (?, ?)').run(fileName, position);
+    this.q('INSERT INTO slider (file_name, position) VALUES (?, ?)').run(fileName, position);
   }
 
   // Survey
 
   activeSurvey(): SurveyRow | undefined {
-    return this.db.prepare('SELECT * FROM surveys WHERE active = 1 ORDER BY id DESC LIMIT 1').get() as SurveyRow | undefined;
+    return this.q('SELECT * FROM surveys WHERE active = 1 ORDER BY id DESC LIMIT 1').get() as SurveyRow | undefined;
   }
 
   addSurvey(s: { title: string; items: [string, string, string, string]; active: boolean }): number {
     const tx = this.db.transaction(() => {
-      if (s.active) this.db.prepare('UPDATE surveys SET active = 0').run();
-      const r = this.db
-        .prepare('INSERT INTO surveys (title, item1, item2, item3, item4, active, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
+      if (s.active) this.q('UPDATE surveys SET active = 0').run();
+      const r = this
+        .q('INSERT INTO surveys (title, item1, item2, item3, item4, active, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
         .run(s.title, ...s.items, s.active ? 1 : 0, now());
       return Number(r.lastInsertRowid);
     });
@@ -120,17 +137,17 @@ export class Store {
   /** Records a vote for an active survey; false when the survey is unknown or closed. */
   vote(surveyId: number, item: number): boolean {
     const tx = this.db.transaction(() => {
-      const s = this.db.prepare('SELECT active FROM surveys WHERE id = ?').get(surveyId) as { active: number } | undefined;
+      const s = this.q('SELECT active FROM surveys WHERE id = ?').get(surveyId) as { active: number } | undefined;
       if (!s || s.active !== 1) return false;
-      this.db.prepare('INSERT INTO survey_votes (survey_id, item, created_at) VALUES (?, ?, ?)').run(surveyId, item, now());
+      this.q('INSERT INTO survey_votes (survey_id, item, created_at) VALUES (?, ?, ?)').run(surveyId, item, now());
       return true;
     });
     return tx();
   }
 
   surveyResults(): { survey: SurveyRow; counts: number[]; total: number }[] {
-    const surveys = this.db.prepare('SELECT * FROM surveys ORDER BY id').all() as SurveyRow[];
-    const count = this.db.prepare('SELECT item, COUNT(*) AS n FROM survey_votes WHERE survey_id = ? GROUP BY item');
+    const surveys = this.q('SELECT * FROM surveys ORDER BY id').all() as SurveyRow[];
+    const count = this.q('SELECT item, COUNT(*) AS n FROM survey_votes WHERE survey_id = ? GROUP BY item');
     return surveys.map((survey) => {
       const counts = [0, 0, 0, 0];
       for (const r of count.all(survey.id) as { item: number; n: number }[]) counts[r.item - 1] = r.n;
@@ -141,21 +158,21 @@ export class Store {
   // Comments
 
   approvedComments(newsId: number): CommentRow[] {
-    return this.db
-      .prepare("SELECT * FROM comments WHERE news_id = ? AND status = 'approved' ORDER BY created_at, id")
+    return this
+      .q("SELECT * FROM comments WHERE news_id = ? AND status = 'approved' ORDER BY created_at, id")
       .all(newsId) as CommentRow[];
   }
 
   addComment(newsId: number, body: string): number {
-    const r = this.db
-      .prepare("INSERT INTO comments (news_id, body, status, created_at) VALUES (?, ?, 'pending', ?)")
+    const r = this
+      .q("INSERT INTO comments (news_id, body, status, created_at) VALUES (?, ?, 'pending', ?)")
       .run(newsId, body, now());
     return Number(r.lastInsertRowid);
   }
 
   pendingComments(): (CommentRow & { short_text: string })[] {
-    return this.db
-      .prepare(
+    return this
+      .q(
         "SELECT c.*, n.short_text FROM comments c JOIN news n ON n.id = c.news_id WHERE c.status = 'pending' ORDER BY c.id",
       )
       .all() as (CommentRow & { short_text: string })[];
@@ -163,56 +180,56 @@ export class Store {
 
   /** Moves a pending comment to approved or rejected; false when there is no such pending comment. */
   moderate(id: number, decision: 'approved' | 'rejected'): boolean {
-    const r = this.db
-      .prepare("UPDATE comments SET status = ?, moderated_at = ? WHERE id = ? AND status = 'pending'")
+    const r = this
+      .q("UPDATE comments SET status = ?, moderated_at = ? WHERE id = ? AND status = 'pending'")
       .run(decision, now(), id);
     return r.changes === 1;
   }
 
   approveAll(): number {
-    return this.db
-      .prepare("UPDATE comments SET status = 'approved', moderated_at = ? WHERE status = 'pending'")
+    return this
+      .q("UPDATE comments SET status = 'approved', moderated_at = ? WHERE status = 'pending'")
       .run(now()).changes;
   }
 
   // Gallery
 
   gallery(): GalleryRow[] {
-    return this.db.prepare('SELECT * FROM gallery ORDER BY id').all() as GalleryRow[];
+    return this.q('SELECT * FROM gallery ORDER BY id').all() as GalleryRow[];
   }
 
   addPicture(path: string, which: GalleryRow['which'], likes = 0): number {
-    const r = this.db.prepare('INSERT INTO gallery (path, which, likes) VALUES (?, ?, ?)').run(path, which, likes);
+    const r = this.q('INSERT INTO gallery (path, which, likes) VALUES (?, ?, ?)').run(path, which, likes);
     return Number(r.lastInsertRowid);
   }
 
   like(id: number): boolean {
-    return this.db.prepare('UPDATE gallery SET likes = likes + 1 WHERE id = ?').run(id).changes === 1;
+    return this.q('UPDATE gallery SET likes = likes + 1 WHERE id = ?').run(id).changes === 1;
   }
 
   // Documents
 
   documents(): DocumentRow[] {
-    return this.db.prepare('SELECT id, title, file_name FROM documents ORDER BY position, id').all() as DocumentRow[];
+    return this.q('SELECT id, title, file_name FROM documents ORDER BY position, id').all() as DocumentRow[];
   }
 
   addDocument(title: string, fileName: string, position: number): void {
-    this.db.prepare('INSERT INTO documents (title, file_name, position) VALUES (?, ?, ?)').run(title, fileName, position);
+    this.q('INSERT INTO documents (title, file_name, position) VALUES (?, ?, ?)').run(title, fileName, position);
   }
 
   // Releases
 
   /** Newest release by version number. */
   newestRelease(): ReleaseRow | undefined {
-    return this.db
-      .prepare('SELECT * FROM releases ORDER BY major DESC, minor DESC, patch DESC LIMIT 1')
+    return this
+      .q('SELECT * FROM releases ORDER BY major DESC, minor DESC, patch DESC LIMIT 1')
       .get() as ReleaseRow | undefined;
   }
 
   /** Whether any release newer than the given version is marked mandatory. */
   forcedReleaseAfter(v: [number, number, number]): boolean {
-    const row = this.db
-      .prepare(
+    const row = this
+      .q(
         `SELECT 1 FROM releases WHERE forced = 1
            AND (major > ? OR (major = ? AND (minor > ? OR (minor = ? AND patch > ?)))) LIMIT 1`,
       )
@@ -221,12 +238,12 @@ export class Store {
   }
 
   releaseExists(version: string): boolean {
-    return this.db.prepare('SELECT 1 FROM releases WHERE version = ?').get(version) !== undefined;
+    return this.q('SELECT 1 FROM releases WHERE version = ?').get(version) !== undefined;
   }
 
   addRelease(r: { version: [number, number, number]; fileName: string; sha256: string; size: number; forced: boolean }): void {
-    this.db
-      .prepare(
+    this
+      .q(
         `INSERT INTO releases (version, major, minor, patch, file_name, sha256, size, forced, published_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
@@ -234,15 +251,15 @@ export class Store {
   }
 
   releases(): ReleaseRow[] {
-    return this.db.prepare('SELECT * FROM releases ORDER BY major, minor, patch').all() as ReleaseRow[];
+    return this.q('SELECT * FROM releases ORDER BY major, minor, patch').all() as ReleaseRow[];
   }
 
   // Devices
 
   saveDevice(deviceId: string): void {
     const t = now();
-    this.db
-      .prepare(
+    this
+      .q(
         `INSERT INTO devices (device_id, first_seen, last_seen, seen_count) VALUES (?, ?, ?, 1)
          ON CONFLICT (device_id) DO UPDATE SET last_seen = excluded.last_seen, seen_count = seen_count + 1`,
       )
@@ -250,7 +267,7 @@ export class Store {
   }
 
   device(deviceId: string): { device_id: string; first_seen: string; last_seen: string; seen_count: number } | undefined {
-    return this.db.prepare('SELECT * FROM devices WHERE device_id = ?').get(deviceId) as never;
+    return this.q('SELECT * FROM devices WHERE device_id = ?').get(deviceId) as never;
   }
 }
 

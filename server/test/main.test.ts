@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
+import { existsSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -73,7 +73,8 @@ describe('the server process', () => {
     assert.equal(new Set(news.map((n) => n.ID)).size, news.length);
     assert.ok(news.every((n) => n.Status === 'Success' && /\.jpg$/.test(String(n.Photo))));
 
-    assert.equal((await records(base, '/User/Slider/GetSlider.php', { k: 'k' })).length, 4);
+    const slider = await records(base, '/User/Slider/GetSlider.php', { k: 'k' });
+    assert.equal(slider.length, 4);
     const [survey] = await records(base, '/User/Survey/GetSurvey.php', { k: 'k' });
     assert.equal(survey.Status, 'Success');
     const gallery = await records(base, '/User/Gallery/GetGallery.php', { k: 'k' });
@@ -85,6 +86,24 @@ describe('the server process', () => {
       const res = await fetch(String(d.FileDirectory), { method: 'HEAD' });
       assert.equal(res.status, 200, String(d.FileDirectory));
       assert.equal(res.headers.get('content-type'), 'application/pdf');
+    }
+
+    // The records name files that are served, once the demo artwork is in place.
+    if (existsSync(join(serverDir, 'demo', 'pictures', 'User'))) {
+      const urls = [
+        `/User/News/Images${news[0].Photo}`,
+        `/User/Slider/Images${slider[3].FileName}`,
+        `/User/Gallery/AmaliatImages${gallery.find((g) => g.Which !== 'Nar')!.Path}`,
+        `/User/Gallery/NarsunImages${gallery.find((g) => g.Which === 'Nar')!.Path}`,
+        '/User/AvatarImages/avatar12.jpg',
+        '/User/ContactImages/modir.jpg',
+        '/User/q1.jpg',
+      ];
+      for (const url of urls) {
+        const res = await fetch(base + url, { method: 'HEAD' });
+        assert.equal(res.status, 200, url);
+        assert.equal(res.headers.get('content-type'), 'image/jpeg', url);
+      }
     }
 
     // A comment posted to the running server, approved from the CLI.
