@@ -31,6 +31,8 @@ export interface AppOptions {
 }
 
 export const BODY_LIMIT = 64 * 1024;
+/** Largest request body announced by Content-Length (multipart carries some overhead per field). */
+export const MAX_POST_BYTES = 256 * 1024;
 
 export function filesRoot(dataDir: string): string {
   return join(dataDir, 'files');
@@ -57,7 +59,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(cors, {
     origin: '*',
     methods: ['GET', 'HEAD', 'POST', 'OPTIONS'],
-    allowedHeaders: ['Content-Type'],
     exposedHeaders: ['Content-Length', 'Content-Type'],
     maxAge: 600,
   });
@@ -72,6 +73,15 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     return sendRecords(reply, [{ Status: 'Error', Message: message }], code);
   });
   app.setNotFoundHandler((req, reply) => sendRecords(reply, [{ Status: 'Error', Message: 'unknown path' }], 404));
+
+  // Refuse announced oversized bodies before reading them; the form parsers bound the rest.
+  app.addHook('onRequest', async (req, reply) => {
+    const length = Number(req.headers['content-length'] ?? 0);
+    if (length > MAX_POST_BYTES) {
+      reply.header('Connection', 'close');
+      return sendRecords(reply, [{ Status: 'Error', Message: 'body too large' }], 413);
+    }
+  });
 
   const faults = options.testFaults ? new FaultTable() : null;
   if (faults) installFaults(app, faults);

@@ -137,6 +137,10 @@ describe('bad input', () => {
       const reply = JSON.parse(res.body.toString());
       assert.equal(reply[0].Status, 'Error', c.name);
     }
+    // A body announced as huge is refused without being read.
+    const announced = await raw(s.base, 'POST', path, { 'Content-Type': 'application/x-www-form-urlencoded', 'Content-Length': String(50 * 1024 * 1024) }, 'NewsID=1');
+    assert.equal(announced.status, 413);
+
     // Nothing was stored by the refused posts, nothing stored before is lost, and the server still answers.
     assert.deepEqual(s.app.store.pendingComments().map((c) => c.body), ['پیش از همه']);
     assert.deepEqual(await records(s.base, '/User/Comment/SetComment.php', { NewsID: newsId, Comment: 'بعد از همه' }), [{ Status: 'Success' }]);
