@@ -38,12 +38,13 @@ export function filesRoot(dataDir: string): string {
   return join(dataDir, 'files');
 }
 
-export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+/** The server, not yet listening; call `listen` (or `ready`) on it. */
+export function buildApp(options: AppOptions): FastifyInstance {
   const db = openDatabase(options.dataDir);
   const store = new Store(db);
   const root = filesRoot(options.dataDir);
   mkdirSync(root, { recursive: true });
-  if (options.seed) await seedIfEmpty(store, options.dataDir, (m) => process.stderr.write(`${m}\n`));
+  if (options.seed) seedIfEmpty(store, options.dataDir, (m) => process.stderr.write(`${m}\n`));
 
   const app = Fastify({
     logger: options.logger ?? false,
@@ -56,14 +57,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.decorateRequest('fault', null);
   app.addHook('onClose', async () => db.close());
 
-  await app.register(cors, {
+  app.register(cors, {
     origin: '*',
     methods: ['GET', 'HEAD', 'POST', 'OPTIONS'],
     exposedHeaders: ['Content-Length', 'Content-Type'],
     maxAge: 600,
   });
-  await app.register(formbody, { bodyLimit: BODY_LIMIT });
-  await app.register(multipart, { limits: { fieldSize: 8 * 1024, files: 0, parts: 20 } });
+  app.register(formbody, { bodyLimit: BODY_LIMIT });
+  app.register(multipart, { limits: { fieldSize: 8 * 1024, files: 0, parts: 20 } });
 
   app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
     if (err instanceof FormError) return sendRecords(reply, [{ Status: 'Error', Message: err.message }], err.statusCode);

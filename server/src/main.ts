@@ -4,7 +4,7 @@ import { configFromEnv, defaultPublicUrl } from './config.ts';
 async function main(): Promise<void> {
   const config = configFromEnv();
   const publicUrl = config.publicBaseUrl ?? defaultPublicUrl(config.host, config.port);
-  const app = await buildApp({
+  const app = buildApp({
     dataDir: config.dataDir,
     publicBaseUrl: publicUrl,
     testFaults: config.testFaults,

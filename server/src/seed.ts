@@ -35,7 +35,7 @@ export function copyDemoFiles(dataDir: string, warn: (message: string) => void):
  * Fills an empty database with the demo content and copies the demo pictures
  * and PDFs into the data folder. Once seeded, it only copies demo files that are missing.
  */
-export async function seedIfEmpty(store: Store, dataDir: string, warn: (message: string) => void): Promise<boolean> {
+export function seedIfEmpty(store: Store, dataDir: string, warn: (message: string) => void): boolean {
   if (!store.isEmpty()) {
     // Artwork added to the demo folder after the first start still reaches the data folder.
     if (store.wasSeeded()) copyDemoFiles(dataDir, () => {});

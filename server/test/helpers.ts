@@ -24,7 +24,7 @@ export function removeDir(dir: string): void {
 export async function start(opts: { dataDir?: string; testFaults?: boolean; seed?: boolean } = {}): Promise<Running> {
   const dataDir = opts.dataDir ?? tempDataDir();
   // The public URL is only used to build absolute links; tests check it verbatim.
-  const app = await buildApp({ dataDir, publicBaseUrl: 'http://files.example.test:9000', testFaults: opts.testFaults, seed: opts.seed });
+  const app = buildApp({ dataDir, publicBaseUrl: 'http://files.example.test:9000', testFaults: opts.testFaults, seed: opts.seed });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   if (!address || typeof address === 'string') throw new Error('no address');
