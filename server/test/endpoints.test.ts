@@ -165,3 +165,33 @@ describe('update check', () => {
     assert.equal(createHash('sha256').update(Buffer.from(await res.arrayBuffer())).digest('hex'), sha);
   });
 });
+
+describe('add-news from the command line', () => {
+  test('adds a news item on top of the feed with its photo served', async () => {
+    const s = await start();
+    const dir = tempDataDir();
+    try {
+      const photo = join(dir, 'pic.jpeg');
+      writeFileSync(photo, Buffer.from([0xff, 0xd8, 0xff, 0xd9]));
+      const added = admin(s.dataDir, 'add-news', '--title', 'عنوان', '--short', 'تیتر کوتاه', '--long', 'متن بلند خبر', '--photo', photo);
+      assert.equal(added.code, 0, added.err.join('\n'));
+      const [top] = await records(s.base, '/User/News/GetNews.php', { Tedad: '0' });
+      assert.equal(top.TextShort, 'تیتر کوتاه');
+      assert.equal(top.TextLong, 'متن بلند خبر');
+      assert.equal(top.Photo2, '0');
+      assert.match(String(top.Photo), /^\/news-[\w-]+\.jpg$/);
+      const res = await fetch(`${s.base}/User/News/Images${top.Photo}`);
+      assert.equal(res.status, 200);
+      assert.equal(res.headers.get('content-type'), 'image/jpeg');
+
+      assert.equal(admin(s.dataDir, 'add-news', '--long', 'بدون تیتر').code, 2);
+      assert.equal(admin(s.dataDir, 'add-news', '--title', 't', '--long', 'l', '--photo', join(dir, 'missing.jpg')).code, 2);
+      assert.equal(admin(s.dataDir, 'add-news', '--title', 't', '--long', 'l', '--photo', '/etc/passwd').code, 2);
+      assert.equal(admin(s.dataDir, 'add-news', '--title', 't', '--bogus', 'x').code, 2);
+    } finally {
+      await s.close();
+      removeDir(s.dataDir);
+      removeDir(dir);
+    }
+  });
+});
