@@ -1,0 +1,37 @@
+import { asReplyObject, readText } from '../../models/reply';
+
+/** One element of the "/GetUpdate.php" reply, read the way the splash screen needs it. */
+export type UpdateRecord =
+  | { result: 'Success'; link: string; forced: boolean; sha256: string | null }
+  | { result: 'Not_Exist' }
+  | { result: 'other' };
+
+/** Only these two spellings make an update mandatory. */
+export function isForcedValue(value: unknown): boolean {
+  return value === 'True' || value === 'true';
+}
+
+/**
+ * Throws ReplyShapeError when the element is not an object, or an update record's "Link"
+ * (or "Sha256", when present) is not text.
+ */
+export function readUpdateRecord(value: unknown): UpdateRecord {
+  const object = asReplyObject(value);
+  switch (object.Result) {
+    case 'Success': {
+      const link = readText(object, 'Link');
+      if (link === undefined) throw new TypeError('"Link" is missing from the update record');
+      const sha256 = object.Sha256 === null ? undefined : readText(object, 'Sha256');
+      return {
+        result: 'Success',
+        link,
+        forced: isForcedValue(object.Force),
+        sha256: sha256 && sha256.trim() ? sha256.trim().toLowerCase() : null,
+      };
+    }
+    case 'Not_Exist':
+      return { result: 'Not_Exist' };
+    default:
+      return { result: 'other' };
+  }
+}
