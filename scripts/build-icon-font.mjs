@@ -10,6 +10,7 @@ import { createReadStream, mkdirSync, readFileSync, writeFileSync, existsSync } 
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Writable } from 'node:stream';
+import { Buffer } from 'node:buffer';
 import { SVGIcons2SVGFontStream } from 'svgicons2svgfont';
 import svg2ttf from 'svg2ttf';
 
@@ -33,7 +34,9 @@ export function readGlyphTable(source) {
   const seen = new Map();
   for (const e of entries) {
     if (seen.has(e.codePoint)) {
-      throw new Error(`U+${e.codePoint.toString(16)} used by ${seen.get(e.codePoint)} and ${e.name}`);
+      throw new Error(
+        `U+${e.codePoint.toString(16)} used by ${seen.get(e.codePoint)} and ${e.name}`,
+      );
     }
     seen.set(e.codePoint, e.name);
   }
