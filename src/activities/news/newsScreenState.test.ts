@@ -1,0 +1,311 @@
+import { ProviderHelper } from '../../utilities/provider';
+import type { Fields } from '../../utilities/network';
+import { NewsScreenController, favoriteButtonStart, type FeedSettings, type NewsScreenDeps } from './newsScreenState';
+
+type Call = { path: string; fields: Fields; resolve(value: unknown[]): void; reject(error: Error): void };
+
+/** A network whose replies the test hands out one by one, in any order. */
+function fakeNetwork() {
+  const calls: Call[] = [];
+  return {
+    calls,
+    sendPost(path: string, fields: Fields) {
+      return new Promise<unknown[]>((resolve, reject) => calls.push({ path, fields, resolve, reject }));
+    },
+    pending(path: string) {
+      return calls.filter((c) => c.path === path);
+    },
+  };
+}
+
+const news = (id: number, status = 'Success') => ({
+  Status: status,
+  ID: String(id),
+  TextShort: `خبر ${id}`,
+  TextLong: 'متن',
+  Photo: `/p${id}.jpg`,
+  Photo2: '0',
+  Time: '10:00',
+  Date: '1403/01/01',
+});
+const page = (from: number) => Array.from({ length: 10 }, (_, i) => news(from + i));
+const slide = { Status: 'Success', ID: '1', FileName: '/s1.jpg' };
+const survey = (visible: unknown) => ({ Status: 'Success', ID: '3', Title: 'سوال', Item1: 'a', Visible: visible });
+
+function settingsOf(values: Partial<Record<'Avatar' | 'FavoriteList', string[]>>): FeedSettings {
+  return {
+    containsKey: (key) => key in values,
+    getStringList: (key) => (values[key] ? [...values[key]] : undefined),
+  };
+}
+
+async function settle() {
+  for (let i = 0; i < 5; i += 1) await Promise.resolve();
+}
+
+function setup(overrides: Partial<NewsScreenDeps> = {}) {
+  const network = fakeNetwork();
+  const provider = new ProviderHelper(() => new Promise(() => undefined));
+  const showNetworkError = jest.fn();
+  const upButton = { forward: jest.fn(), reverse: jest.fn() };
+  const log = jest.fn();
+  const controller = new NewsScreenController({
+    provider,
+    network,
+    openSettings: async () => settingsOf({}),
+    getDeviceIdentifier: async () => 'device-1',
+    showNetworkError,
+    log,
+    upButton,
+    ...overrides,
+  });
+  const reply = async (path: string, body: unknown[], which = 0) => {
+    network.pending(path)[which].resolve(body);
+    await settle();
+  };
+  const newsFor = (tedad: number) => network.calls.find((c) => c.path === '/User/News/GetNews.php' && c.fields.Tedad === tedad)!;
+  const shortTexts = () => provider.getNewsDataList().map((n) => n.shortText);
+  return { network, provider, controller, showNetworkError, upButton, log, reply, newsFor, shortTexts };
+}
+
+async function loadFirst(t: ReturnType<typeof setup>) {
+  t.controller.start();
+  await settle();
+  await t.reply('/User/Slider/GetSlider.php', [slide]);
+  await t.reply('/User/Survey/GetSurvey.php', [survey('1')]);
+  t.newsFor(0).resolve(page(0));
+  await settle();
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('first showing', () => {
+  it('starts the registration and the three loads at once', async () => {
+    const t = setup();
+    t.controller.start();
+    await settle();
+    expect(t.network.calls.map((c) => [c.path, c.fields])).toEqual(
+      expect.arrayContaining([
+        ['/SaveDeviceID.php', { DeviceID: 'device-1' }],
+        ['/User/Slider/GetSlider.php', { k: 'k' }],
+        ['/User/Survey/GetSurvey.php', { k: 'k' }],
+        ['/User/News/GetNews.php', { Tedad: 0 }],
+      ]),
+    );
+    expect(t.controller.getPhase()).toEqual({ loading: true, loaded: false });
+  });
+
+  it('waits for the survey when the first page comes first, and shows the feed as soon as it is in', async () => {
+    const t = setup();
+    const seen = jest.fn();
+    t.controller.subscribe(seen);
+    t.controller.start();
+    await settle();
+    t.newsFor(0).resolve(page(0));
+    await t.reply('/User/Slider/GetSlider.php', [slide]);
+    jest.advanceTimersByTime(2000);
+    expect(t.controller.getPhase().loaded).toBe(false);
+    await t.reply('/User/Survey/GetSurvey.php', [survey('1')]);
+    // The list change shows it at once, not at the next 500 ms poll.
+    expect(t.controller.getPhase()).toEqual({ loading: false, loaded: true });
+    expect(seen).toHaveBeenCalledTimes(1);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    ['slider', '/User/Slider/GetSlider.php'],
+    ['survey', '/User/Survey/GetSurvey.php'],
+    ['first news page', '/User/News/GetNews.php'],
+  ])('an empty %s reply shows the network error after 1 s and keeps the placeholder', async (_name, path) => {
+    const t = setup();
+    t.controller.start();
+    await settle();
+    const good: Record<string, unknown[]> = {
+      '/User/Slider/GetSlider.php': [slide],
+      '/User/Survey/GetSurvey.php': [survey('1')],
+      '/User/News/GetNews.php': page(0),
+    };
+    for (const other of Object.keys(good)) await t.reply(other, other === path ? [-1] : good[other]);
+    jest.advanceTimersByTime(999);
+    expect(t.showNetworkError).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(t.showNetworkError).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(5000);
+    expect(t.controller.getPhase()).toEqual({ loading: true, loaded: false });
+  });
+
+  it('[good, good, error, good] keeps two records and shows one message after 1 s', async () => {
+    const t = setup();
+    t.controller.start();
+    await settle();
+    t.newsFor(0).resolve([news(1), news(2), news(3, 'Error'), news(4)]);
+    await settle();
+    expect(t.shortTexts()).toEqual(['خبر 1', 'خبر 2']);
+    expect(t.provider.getTypeWriterList()).toEqual(['خبر 1', 'خبر 2']);
+    jest.advanceTimersByTime(1000);
+    expect(t.showNetworkError).toHaveBeenCalledTimes(1);
+  });
+
+  it('a transport failure or a value of the wrong kind ends the load without a message', async () => {
+    const t = setup();
+    t.controller.start();
+    await settle();
+    t.network.pending('/User/Slider/GetSlider.php')[0].reject(new Error('refused'));
+    t.newsFor(0).resolve([news(1), { ...news(2), Photo: 7 }, news(3)]);
+    await settle();
+    jest.advanceTimersByTime(3000);
+    expect(t.showNetworkError).not.toHaveBeenCalled();
+    expect(t.shortTexts()).toEqual(['خبر 1']);
+    expect(jest.getTimerCount()).toBe(1); // the poll keeps running
+  });
+
+  it.each([
+    ['"1"', '1', true],
+    ['1', 1, true],
+    ['"0"', '0', false],
+    ['0', 0, false],
+    ['"true"', 'true', false],
+    ['absent', undefined, false],
+  ])('"Visible" = %s', async (_name, value, expected) => {
+    const t = setup();
+    t.controller.start();
+    await settle();
+    await t.reply('/User/Survey/GetSurvey.php', [survey(value)]);
+    expect(t.provider.getSurveyDataList()[0].visible).toBe(expected);
+  });
+
+  it('a second showing starts from empty lists', async () => {
+    const first = setup();
+    await loadFirst(first);
+    first.controller.dispose();
+    const second = new NewsScreenController({
+      provider: first.provider,
+      network: first.network,
+      openSettings: async () => settingsOf({}),
+      getDeviceIdentifier: async () => null,
+      showNetworkError: jest.fn(),
+      log: jest.fn(),
+      upButton: { forward: jest.fn(), reverse: jest.fn() },
+    });
+    second.start();
+    expect(first.provider.getNewsDataList()).toHaveLength(0);
+    jest.advanceTimersByTime(500);
+    expect(second.getPhase().loaded).toBe(false);
+    await settle();
+    first.network.calls.filter((c) => c.fields.Tedad === 0)[1].resolve(page(0));
+    await settle();
+    expect(first.shortTexts()).toHaveLength(10);
+  });
+
+  it('drops replies that come in after the screen went away', async () => {
+    const t = setup();
+    t.controller.start();
+    await settle();
+    t.controller.dispose();
+    await t.reply('/User/Slider/GetSlider.php', [-1]);
+    t.newsFor(0).resolve(page(0));
+    await settle();
+    jest.advanceTimersByTime(2000);
+    expect(t.provider.getNewsDataList()).toHaveLength(0);
+    expect(t.showNetworkError).not.toHaveBeenCalled();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('paging', () => {
+  it('two quick arrivals at the end send "10" and then "20" before either answers', async () => {
+    const t = setup();
+    await loadFirst(t);
+    t.controller.handleScroll(1200, 1200);
+    t.controller.handleScroll(1100, 1200);
+    t.controller.handleScroll(1200, 1200);
+    t.controller.handleScroll(1200, 1200); // staying at the end is not a new arrival
+    const tedad = t.network.pending('/User/News/GetNews.php').map((c) => c.fields.Tedad);
+    expect(tedad).toEqual([0, 10, 20]);
+  });
+
+  it('shows pages in offset order whatever order their replies come in', async () => {
+    const t = setup();
+    await loadFirst(t);
+    for (const at of [1000, 2000, 3000]) {
+      t.controller.handleScroll(at - 10, at);
+      t.controller.handleScroll(at, at);
+    }
+    t.newsFor(30).resolve(page(30));
+    t.newsFor(10).resolve(page(10));
+    await settle();
+    expect(t.shortTexts()).toHaveLength(20);
+    t.newsFor(20).resolve(page(20));
+    await settle();
+    const ids = t.provider.getNewsDataList().map((n) => Number(n.id));
+    expect(ids).toEqual(Array.from({ length: 40 }, (_, i) => i));
+    expect(t.provider.getTypeWriterList()).toEqual(ids.map((id) => `خبر ${id}`));
+  });
+
+  it('a failed page does not hold back the pages after it', async () => {
+    const t = setup();
+    await loadFirst(t);
+    t.controller.handleScroll(1000, 1000);
+    t.controller.handleScroll(900, 1000);
+    t.controller.handleScroll(1000, 1000);
+    t.newsFor(20).resolve(page(20));
+    t.newsFor(10).reject(new Error('time-out'));
+    await settle();
+    expect(t.shortTexts()).toHaveLength(20);
+  });
+
+  it('an empty page after the first ends the feed: no message, no more requests', async () => {
+    const t = setup();
+    await loadFirst(t);
+    t.controller.handleScroll(1000, 1000);
+    t.newsFor(10).resolve([-1]);
+    await settle();
+    t.controller.handleScroll(900, 1000);
+    t.controller.handleScroll(1000, 1000);
+    jest.advanceTimersByTime(3000);
+    expect(t.showNetworkError).not.toHaveBeenCalled();
+    expect(t.network.pending('/User/News/GetNews.php')).toHaveLength(2);
+    expect(t.controller.feedEnded).toBe(true);
+  });
+
+  it('runs the up button forward away from the top and back at the top, once per change', async () => {
+    const t = setup();
+    await loadFirst(t);
+    t.controller.handleScroll(5, 1000);
+    t.controller.handleScroll(40, 1000);
+    t.controller.handleScroll(0, 1000);
+    expect(t.upButton.forward).toHaveBeenCalledTimes(1);
+    expect(t.upButton.reverse).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('device and profile', () => {
+  it('registers without a field and logs when the identifier cannot be had', async () => {
+    const t = setup({ getDeviceIdentifier: () => Promise.reject(new Error('no platform')) });
+    t.controller.start();
+    await settle();
+    expect(t.network.pending('/SaveDeviceID.php')[0].fields).toEqual({ DeviceID: undefined });
+    expect(t.log).toHaveBeenCalledWith('Failed to get platform version');
+  });
+
+  it.each([
+    ['Gallery', ['Gallery', '/data/me.jpg'], { Gallery: '/data/me.jpg' }],
+    ['Network', ['Network', 'http://x/avatar7.jpg'], { Network: 'http://x/avatar7.jpg' }],
+    ['another kind', ['Camera', '/x'], undefined],
+    ['absent', undefined, undefined],
+  ])('restores the profile photo from "Avatar" (%s)', async (_name, avatar, expected) => {
+    const t = setup({ openSettings: async () => settingsOf(avatar ? { Avatar: avatar } : {}) });
+    const initial = { ...t.provider.getProfilePhotoUrl() };
+    await t.controller.getProfilePhoto();
+    expect(t.provider.getProfilePhotoUrl()).toEqual(expected ?? initial);
+  });
+
+  it.each([
+    ['absent', undefined, 0],
+    ['empty', [], 0],
+    ['one entry', ['12'], 1],
+  ])('the favourites button starts at the right value when "FavoriteList" is %s', (_name, list, expected) => {
+    expect(favoriteButtonStart(settingsOf(list ? { FavoriteList: list } : {}))).toBe(expected);
+  });
+});
