@@ -15,4 +15,13 @@ for _ in $(seq 1 100); do
   grep -q "listening" "$DATA/out.log" 2>/dev/null && break
   sleep 0.1
 done
-wrk -t2 -c"$CONNECTIONS" -d"$DURATION" -s bench/getnews.lua "http://127.0.0.1:$PORT/User/News/GetNews.php"
+cpu() { awk '{print $14 + $15}' "/proc/$PID/stat" 2>/dev/null || echo 0; }
+BEFORE=$(cpu)
+wrk -t2 -c"$CONNECTIONS" -d"$DURATION" -s bench/getnews.lua "http://127.0.0.1:$PORT/User/News/GetNews.php" | tee "$DATA/wrk.txt"
+AFTER=$(cpu)
+# Server CPU per request, which does not depend on how busy the rest of the machine is.
+awk -v b="$BEFORE" -v a="$AFTER" -v hz="$(getconf CLK_TCK)" '
+  / requests in / { n = $1 }
+  END { if (n > 0) printf "server CPU: %.2f s for %d requests = %.3f ms/request (~%d requests/s per fully available core)\n", (a - b) / hz, n, (a - b) / hz * 1000 / n, n / ((a - b) / hz) }
+' "$DATA/wrk.txt"
+uptime
