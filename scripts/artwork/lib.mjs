@@ -710,11 +710,15 @@ export function figure(
 }
 
 /** A plain bust silhouette (head and shoulders) for portrait-like pictures; no face. */
-export function bust(a, { cx, cy, size, color, cap = null, collar = '#000', badge = null }) {
+export function bust(
+  a,
+  { cx, cy, size, color, cap = null, collar = '#000', badge = null, outline = null },
+) {
   const k = size / 100;
-  let g = `<path d="M-80,100 Q-78,40 -30,28 L30,28 Q78,40 80,100 Z" fill="${color}"/>`;
+  const edge = outline ? ` stroke="${outline}" stroke-width="3"` : '';
+  let g = `<path d="M-80,100 Q-78,40 -30,28 L30,28 Q78,40 80,100 Z" fill="${color}"${edge}/>`;
   g += `<rect x="-14" y="10" width="28" height="24" fill="${color}"/>`;
-  g += `<ellipse cx="0" cy="-14" rx="30" ry="36" fill="${color}"/>`;
+  g += `<ellipse cx="0" cy="-14" rx="30" ry="36" fill="${color}"${edge}/>`;
   g += `<path d="M-22,28 L0,62 L22,28 Z" fill="${collar}" opacity=".5"/>`;
   if (cap === 'peaked') {
     g += `<path d="M-34,-26 Q-36,-58 0,-60 Q36,-58 34,-26 Z" fill="${color}"/><path d="M-36,-28 L36,-28 Q40,-22 30,-20 L-30,-20 Q-40,-22 -36,-28 Z" fill="${collar}" opacity=".55"/>`;

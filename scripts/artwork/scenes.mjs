@@ -1316,19 +1316,19 @@ export function retiredGroup(w, h, seed) {
       for (let i = 0; i < n; i++) {
         const x = w * (0.14 + (i + (row ? 0.5 : 0)) * (0.72 / (n - 1 + (row ? 1 : 0))));
         const sz = h * (row === 0 ? 0.17 : 0.2);
-        const y = row === 0 ? h * 0.62 : h * 0.76;
+        const y = row === 0 ? h * 0.6 : h * 0.74;
         bust(a, {
           cx: x,
           cy: y,
           size: sz,
-          color: r.pick(tones),
+          color: row === 1 ? mix(r.pick(tones), '#8a7a60', 0.25) : r.pick(tones),
           cap: r.chance(0.4) ? 'peaked' : r.chance(0.3) ? 'helmet' : null,
           collar: '#c8b890',
           badge: row === 1 && r.chance(0.5) ? '#d8b860' : null,
+          outline: '#b8a888',
         });
       }
     }
-    a.add(`<rect y="${f(h * 0.9)}" width="${w}" height="${f(h * 0.1)}" fill="#5a4e3c"/>`);
   });
   return a.toString();
 }
@@ -1498,7 +1498,7 @@ export function drawerHeader(w, h, seed) {
     n: 12,
   });
   a.add(
-    `<rect x="${f(bx)}" y="${f(ground - bh)}" width="${f(bw)}" height="${f(bh)}" rx="4" fill="#323442"/>`,
+    `<rect x="${f(bx)}" y="${f(ground - bh)}" width="${f(bw)}" height="${f(bh)}" rx="4" fill="${a.lin(['#4a4d62', '#3a3c4e'])}" stroke="#5a5d74" stroke-width="2"/>`,
   );
   for (let i = 0; i < 3; i++)
     for (let j = 0; j < 3; j++)
@@ -1509,7 +1509,7 @@ export function drawerHeader(w, h, seed) {
   a.add(
     `<rect x="${f(w * 0.04)}" y="${f(ground)}" width="${f(w * 0.92)}" height="${f(h * 0.03)}" rx="${f(h * 0.015)}" fill="#e97a6c" opacity=".7"/>`,
   );
-  truck(a, r, { x: w * 0.5, y: ground + h * 0.01, len: w * 0.44, dir: 1, night: false });
+  truck(a, r, { x: w * 0.48, y: ground + h * 0.01, len: w * 0.42, dir: 1, night: false });
   water(a, r, w * 0.33, ground - h * 0.26, bx + bw * 0.4, ground - bh * 0.7, { width: h * 0.01 });
   figure(a, { x: w * 0.9, y: ground, h: h * 0.36, dir: -1, pose: 'hose' });
   water(a, r, w * 0.9 - h * 0.13, ground - h * 0.23, bx + bw * 0.8, ground - bh * 0.5, {
