@@ -1,15 +1,113 @@
-// Placeholder until the news card is built.
-import { View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Image } from 'expo-image';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useProviderHelper } from '../../utilities/ProviderContext';
+import { favoriteWidgetClick, unFavoriteWidgetClick } from '../../activities/favorites/favoriteClicks';
+import { toNewsRecord } from '../../activities/favorites/favoriteStore';
+import { newsPictureUrl, newsPicturesFolder } from '../../activities/newsDetail/newsPictures';
+import type { RootStackParamList } from '../../navigation/routes';
+import { colors } from '../../theme';
+import { useProviderHelper, useProviderSelector } from '../../utilities/ProviderContext';
 import { AppText } from '../common/AppText';
+import { Labels } from '../common/labels';
+import { FavoriteButton } from './newsItem/FavoriteButton';
+import { useFavoriteForm } from './newsItem/useFavoriteForm';
+
+const placeholder = require('../../../assets/images/placeholder.png');
+
+const PICTURE_BOX = 95;
 
 /** The card of the news record at `index` of the shared news list. */
-export function NewsItemWidget({ index }: { index: number }) {
-  const item = useProviderHelper().getNewsDataList()[index];
+export const NewsItemWidget = memo(function NewsItemWidget({ index }: { index: number }) {
+  const provider = useProviderHelper();
+  const item = useProviderSelector((p) => p.getNewsDataList()[index]);
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { width, height } = useWindowDimensions();
+  const folderUrl = useMemo(() => newsPicturesFolder(), []);
+  const prefs = provider.getPrefs();
+  const favorite = useFavoriteForm(prefs, item?.id);
+
+  const open = useCallback(() => {
+    if (item) navigation.push('NewsDetailScreen', { news: toNewsRecord(item) });
+  }, [item, navigation]);
+
+  const toggle = useCallback(() => {
+    if (!item) return;
+    if (favorite) unFavoriteWidgetClick(provider, item.id);
+    else favoriteWidgetClick(provider, item);
+  }, [favorite, item, provider]);
+
+  if (!item) return null;
+  const pictureUrl = newsPictureUrl(folderUrl, item.photo);
+
   return (
-    <View>
-      <AppText>{item?.shortText ?? ''}</AppText>
-    </View>
+    <Pressable
+      onPress={open}
+      accessibilityRole="button"
+      accessibilityLabel={item.shortText}
+      accessibilityActions={[{ name: 'favorite', label: favorite ? Labels.removeFavorite : Labels.addFavorite }]}
+      onAccessibilityAction={(event) => event.nativeEvent.actionName === 'favorite' && toggle()}
+      style={[styles.card, { height: height * 0.15 }]}
+    >
+      <View style={styles.pictureBox}>
+        <NewsPicture url={pictureUrl} />
+      </View>
+      <View style={styles.texts}>
+        <AppText size={13} numberOfLines={1} style={[styles.headline, { width: width * 0.55 }]}>
+          {item.shortText}
+        </AppText>
+        <AppText size={11} color={colors.grey} numberOfLines={2} style={{ width: width * 0.45 }}>
+          {item.longText}
+        </AppText>
+      </View>
+      <FavoriteButton favorite={favorite} onPress={toggle} />
+    </Pressable>
+  );
+});
+
+/** The placeholder shows until the picture has loaded; a picture that fails leaves the box empty. */
+function NewsPicture({ url }: { url: string | undefined }) {
+  const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
+  const failed = failedUrl !== undefined && failedUrl === url;
+  return (
+    <Image
+      source={failed ? null : url}
+      placeholder={failed ? null : placeholder}
+      placeholderContentFit="fill"
+      contentFit="fill"
+      cachePolicy="memory-disk"
+      recyclingKey={url}
+      transition={0}
+      onError={() => setFailedUrl(url)}
+      style={styles.picture}
+      accessible={false}
+    />
   );
 }
+
+const styles = StyleSheet.create({
+  card: {
+    margin: 8,
+    backgroundColor: colors.panel,
+    borderRadius: 10,
+    elevation: 2,
+    boxShadow: '0px 1px 3px rgba(0,0,0,0.5)',
+    flexDirection: 'row',
+    alignItems: 'center',
+    overflow: 'hidden',
+  },
+  pictureBox: { width: PICTURE_BOX, height: PICTURE_BOX, padding: 8 },
+  picture: { flex: 1, borderRadius: 10 },
+  texts: {
+    flex: 1,
+    alignSelf: 'stretch',
+    paddingTop: 15,
+    paddingRight: 10,
+    paddingBottom: 25,
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+  },
+  headline: { fontWeight: 'bold' },
+});

@@ -1,0 +1,60 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Carousel } from 'react-native-reanimated-carousel';
+
+import { newsPictureUrl } from '../../activities/newsDetail/newsPictures';
+
+const PAGES = [0, 1];
+
+/**
+ * The two header pages, swiped by hand and wrapping around: the main picture, then the second
+ * one (an empty page when the item has none).
+ */
+export function HeaderPager({
+  folderUrl,
+  main,
+  second,
+  width,
+  height,
+  onOpen,
+}: {
+  folderUrl: string;
+  main: string | undefined;
+  second: string | undefined;
+  width: number;
+  height: number;
+  onOpen: (picture: string) => void;
+}) {
+  return (
+    <View style={[styles.header, { width, height }]}>
+      <Carousel
+        data={PAGES}
+        loop
+        autoplay={false}
+        style={{ width, height }}
+        onConfigurePanGesture={(gesture) => gesture.activeOffsetX([-10, 10])}
+        renderItem={({ index }) => {
+          const picture = index === 0 ? main : second;
+          if (!picture) return <View style={styles.page} />;
+          return (
+            <Pressable style={styles.page} onPress={() => onOpen(picture)} accessibilityRole="imagebutton">
+              <Image
+                source={newsPictureUrl(folderUrl, picture)}
+                contentFit="fill"
+                cachePolicy="memory-disk"
+                style={styles.picture}
+                accessible={false}
+              />
+            </Pressable>
+          );
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { backgroundColor: 'rgba(255,255,255,0.38)' },
+  page: { flex: 1 },
+  picture: { flex: 1 },
+});
