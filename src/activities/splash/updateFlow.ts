@@ -63,10 +63,14 @@ export class UpdateFlow {
     return () => this.listeners.delete(listener);
   };
 
+  /** The card is on screen again (a view may be mounted, unmounted and mounted again). */
+  activate(): void {
+    this.closed = false;
+  }
+
   /** The card has gone: a download still under way finishes unseen and opens nothing. */
   dispose(): void {
     this.closed = true;
-    this.listeners.clear();
   }
 
   press = async (): Promise<void> => {
