@@ -1,12 +1,78 @@
-// Placeholder until the screen is built.
-import { View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppText } from '../widgets/common/AppText';
+import type { ScreenProps } from '../navigation/routes';
+import { colors } from '../theme';
+import { NetworkHelp } from '../utilities/network';
+import { useListeningProviderHelper } from '../utilities/ProviderContext';
+import { Utilities } from '../utilities/utilities';
+import { BusyOverlay } from '../widgets/comment_screen/BusyOverlay';
+import { CommentInputBar } from '../widgets/comment_screen/CommentInputBar';
+import { CommentListItem } from '../widgets/comment_screen/CommentListItem';
+import { EmptyNotice } from '../widgets/comment_screen/EmptyNotice';
+import { SuccessDialog } from '../widgets/comment_screen/SuccessDialog';
+import { HeaderAppbar } from '../widgets/common/HeaderAppbar';
+import { CommentController } from './comments/commentController';
 
-export default function CommentScreen() {
+/** The approved comments of one news item, and a box to post a new one for moderation. */
+export default function CommentScreen({ route }: ScreenProps<'CommentScreen'>) {
+  const { newsID } = route.params;
+  const provider = useListeningProviderHelper();
+  const [busy, setBusy] = useState(false);
+  const [noComments, setNoComments] = useState(true);
+  const [shaking, setShaking] = useState(false);
+  const [comment, setComment] = useState('');
+  const [successShown, setSuccessShown] = useState(false);
+  const controller = useRef<CommentController | null>(null);
+
+  useEffect(() => {
+    const made = new CommentController(newsID, {
+      post: (path, fields) => NetworkHelp.sendPost(path, fields),
+      provider,
+      view: {
+        setBusy,
+        hideEmptyNotice: () => setNoComments(false),
+        setShake: setShaking,
+        clearInput: () => setComment(''),
+        showSuccess: () => setSuccessShown(true),
+        showError: () => Utilities.showNetworkError(),
+      },
+    });
+    controller.current = made;
+    made.start();
+    return () => made.dispose();
+  }, [newsID, provider]);
+
+  const comments = provider.getCommentDataList();
+
   return (
-    <View style={{ flex: 1, direction: 'rtl', padding: 24 }}>
-      <AppText>CommentScreen</AppText>
-    </View>
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <HeaderAppbar title="نظرات" />
+        <View style={styles.fill}>
+          {noComments && <EmptyNotice />}
+          <FlatList
+            data={comments}
+            extraData={provider.version}
+            keyExtractor={(_, index) => String(index)}
+            renderItem={({ index }) => <CommentListItem index={index} />}
+          />
+        </View>
+        <CommentInputBar
+          text={comment}
+          onChangeText={setComment}
+          shaking={shaking}
+          onSend={() => void controller.current?.sendMessage(comment)}
+        />
+      </KeyboardAvoidingView>
+      {busy && <BusyOverlay />}
+      <SuccessDialog visible={successShown} onClose={() => setSuccessShown(false)} />
+    </SafeAreaView>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, direction: 'rtl', backgroundColor: colors.background },
+  fill: { flex: 1 },
+});
