@@ -1,12 +1,48 @@
-// Placeholder until the screen is built.
-import { View } from 'react-native';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppText } from '../widgets/common/AppText';
+import { colors } from '../theme';
+import { HeaderAppbar } from '../widgets/common/HeaderAppbar';
+import { BusyOverlay } from '../widgets/imeni_screen/BusyOverlay';
+import { ImeniRow } from '../widgets/imeni_screen/ImeniRow';
+import { ImeniController, ImeniTexts, type ImeniServices } from './imeni/imeniController';
+import { appImeniServices } from './imeni/imeniServices';
 
-export default function ImeniScreen() {
+/** The safety-tip documents: download each once, then open it in the phone's PDF viewer. */
+export default function ImeniScreen({ services }: { services?: ImeniServices }) {
+  const [controller] = useState(() => new ImeniController(services ?? appImeniServices()));
+  const { documents, busy } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+
+  useEffect(() => {
+    void controller.getData();
+    return () => controller.dispose();
+  }, [controller]);
+
   return (
-    <View style={{ flex: 1, direction: 'rtl', padding: 24 }}>
-      <AppText>ImeniScreen</AppText>
-    </View>
+    <SafeAreaView style={styles.screen}>
+      <HeaderAppbar title={ImeniTexts.title} />
+      <FlatList
+        data={documents}
+        keyExtractor={(_, index) => String(index)}
+        contentContainerStyle={styles.list}
+        renderItem={({ item, index }) => (
+          <ImeniRow
+            title={item.title ?? ''}
+            downloaded={item.isExist}
+            downloading={controller.isDownloading(item)}
+            onOpen={() => void controller.openDocument(index)}
+            onDownload={() => void controller.downloadPDF(index)}
+          />
+        )}
+        extraData={controller.getSnapshot().version}
+      />
+      {busy ? <BusyOverlay /> : <View />}
+    </SafeAreaView>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, direction: 'rtl', backgroundColor: colors.background },
+  list: { paddingBottom: 20 },
+});

@@ -26,6 +26,11 @@ export async function removeFile(path: string): Promise<void> {
   if (file.exists) file.delete();
 }
 
+/** Moves a finished file into place, replacing what was there. */
+export async function moveFile(from: string, to: string): Promise<void> {
+  await new File(from).move(new File(to), { overwrite: true });
+}
+
 /**
  * Streams url into path. The native download writes to a temporary file and moves it into
  * place only once complete, and rejects on a non-2xx status, so a cut-off download never

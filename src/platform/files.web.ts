@@ -58,6 +58,14 @@ export async function removeFile(path: string): Promise<void> {
   memory.delete(path);
 }
 
+/** Moves a finished file into place, replacing what was there. */
+export async function moveFile(from: string, to: string): Promise<void> {
+  const blob = await readBlob(from);
+  if (!blob) throw new Error(`no file at ${from}`);
+  await writeBlob(to, blob);
+  await removeFile(from);
+}
+
 /**
  * Streams the reply, reporting progress after every chunk, and stores the file only once the
  * whole body is in: a download cut off midway leaves nothing behind.
