@@ -42,7 +42,7 @@ export function UpdateCard({ later, forced, link, sha256 = null, createFlow = cr
           نسخه جدید برنامه موجود می باشد. لطفا برنامه را بروزرسانی کنید
         </AppText>
         <View style={styles.divider} />
-        <View style={[styles.buttons, { justifyContent: forced ? 'center' : 'space-between' }]}>
+        <View testID="update-buttons" style={[styles.buttons, { justifyContent: forced ? 'center' : 'space-between' }]}>
           {forced ? null : (
             <Pressable onPress={later} accessibilityRole="button" style={styles.laterButton} hitSlop={6}>
               <AppText size={13} color="rgba(255,255,255,0.6)">
@@ -50,7 +50,7 @@ export function UpdateCard({ later, forced, link, sha256 = null, createFlow = cr
               </AppText>
             </Pressable>
           )}
-          <View style={forced ? null : styles.endPadding}>
+          <View testID="update-action" style={forced ? null : styles.endPadding}>
             {downloading ? (
               <LiquidProgressBar
                 value={progress}
