@@ -1,12 +1,6 @@
-// Placeholder until the screen is built.
-import { View } from 'react-native';
+import { CategoryPage } from '../widgets/gallery/CategoryPage';
 
-import { AppText } from '../widgets/common/AppText';
-
+/** All operations pictures (fire and rescue), as cards or a grid. */
 export default function FullAmaliatPic() {
-  return (
-    <View style={{ flex: 1, direction: 'rtl', padding: 24 }}>
-      <AppText>FullAmaliatPic</AppText>
-    </View>
-  );
+  return <CategoryPage title="تصاویر عملیات" list="amaliat" />;
 }

@@ -1,12 +1,6 @@
-// Placeholder until the screen is built.
-import { View } from 'react-native';
+import { CategoryPage } from '../widgets/gallery/CategoryPage';
 
-import { AppText } from '../widgets/common/AppText';
-
+/** All city pictures, as cards or a grid. */
 export default function FullNarPic() {
-  return (
-    <View style={{ flex: 1, direction: 'rtl', padding: 24 }}>
-      <AppText>FullNarPic</AppText>
-    </View>
-  );
+  return <CategoryPage title="تصاویر شهرستان" list="narsun" />;
 }

@@ -1,0 +1,99 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { heroTag, pictureUrl } from '../../activities/gallery/galleryLinks';
+import type { GalleryModel } from '../../models/gallery_model';
+import type { RootStackParamList } from '../../navigation/routes';
+import { colors } from '../../theme';
+import { AppText } from '../common/AppText';
+import { openViewer } from './openViewer';
+import { SectionLabel } from './SectionLabel';
+import { StripCard } from './StripCard';
+import { type GalleryListName, useGalleryList } from './useGalleryList';
+
+export const STRIP_HEIGHT_SHARE = 0.18;
+export const STRIP_CARD_WIDTH_SHARE = 0.42;
+
+export type StripSettings = {
+  title: string;
+  spaceAbove: number;
+  list: GalleryListName;
+  heroPrefix: string;
+  allRoute: 'FullAmaliatPic' | 'FullNarPic';
+};
+
+/** A category's header row ("همه" opens its page) over a horizontal, virtualised row of cards. */
+export function CategoryStrip({ settings, folderUrl }: { settings: StripSettings; folderUrl: string }) {
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const { width, height } = useWindowDimensions();
+  const records = useGalleryList(settings.list);
+  const cardWidth = width * STRIP_CARD_WIDTH_SHARE;
+  const stripHeight = height * STRIP_HEIGHT_SHARE;
+
+  const open = useCallback((url: string, tag: string) => openViewer(navigation, url, tag), [navigation]);
+  const listItem = useCallback(
+    ({ item, index }: { item: GalleryModel; index: number }) => (
+      <StripCard
+        url={pictureUrl(folderUrl, item)}
+        tag={heroTag(settings.heroPrefix, index)}
+        width={cardWidth}
+        height={stripHeight}
+        onOpen={open}
+      />
+    ),
+    [folderUrl, settings.heroPrefix, cardWidth, stripHeight, open],
+  );
+
+  return (
+    <View style={{ marginTop: settings.spaceAbove }}>
+      <View style={styles.headerRow}>
+        <SectionLabel title={settings.title} />
+        <Pressable accessibilityRole="link" onPress={() => navigation.navigate(settings.allRoute)} style={styles.allLink}>
+          <AppText size={13}>همه</AppText>
+        </Pressable>
+      </View>
+      <FlatList
+        horizontal
+        data={records}
+        renderItem={listItem}
+        keyExtractor={(item, index) => `${index}:${item.getID()}`}
+        getItemLayout={(_data, index) => ({ length: cardWidth + 12, offset: (cardWidth + 12) * index, index })}
+        style={{ height: stripHeight, flexGrow: 0 }}
+        contentContainerStyle={styles.strip}
+        showsHorizontalScrollIndicator={false}
+        initialNumToRender={4}
+        maxToRenderPerBatch={4}
+        windowSize={5}
+      />
+    </View>
+  );
+}
+
+export function StripHeaderRow({ title }: { title: string }) {
+  return (
+    <View style={styles.headerRow}>
+      <SectionLabel title={title} />
+      <View style={styles.allLink}>
+        <AppText size={13}>همه</AppText>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  headerRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    marginBottom: 10,
+  },
+  allLink: {
+    backgroundColor: colors.accent,
+    borderRadius: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 3,
+  },
+  strip: { paddingHorizontal: 6 },
+});

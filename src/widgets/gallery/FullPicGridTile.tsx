@@ -1,0 +1,48 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import Animated from 'react-native-reanimated';
+
+export const TILE_MARGIN = 10;
+
+/** A square tile of the grid view: the picture alone. */
+export const FullPicGridTile = memo(function FullPicGridTile({
+  url,
+  tag,
+  size,
+  onOpen,
+}: {
+  url: string;
+  tag: string;
+  size: number;
+  onOpen: (url: string, tag: string) => void;
+}) {
+  return (
+    <Pressable
+      testID={tag}
+      accessibilityRole="imagebutton"
+      onPress={() => onOpen(url, tag)}
+      style={[styles.tile, { width: size, height: size }]}
+    >
+      <Animated.View sharedTransitionTag={tag} style={StyleSheet.absoluteFill}>
+        <Image
+          source={url ? { uri: url } : null}
+          contentFit="fill"
+          cachePolicy="memory-disk"
+          recyclingKey={tag}
+          transition={150}
+          style={StyleSheet.absoluteFill}
+        />
+      </Animated.View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  tile: {
+    margin: TILE_MARGIN,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: 'rgba(0,0,0,0.3)',
+  },
+});

@@ -1,0 +1,54 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import Animated from 'react-native-reanimated';
+
+import { placeholderImage } from './placeholder';
+
+/** One picture of a category strip, stretched over a raised rounded card. */
+export const StripCard = memo(function StripCard({
+  url,
+  tag,
+  width,
+  height,
+  onOpen,
+}: {
+  url: string;
+  tag: string;
+  width: number;
+  height: number;
+  onOpen: (url: string, tag: string) => void;
+}) {
+  return (
+    <Pressable
+      testID={tag}
+      accessibilityRole="imagebutton"
+      onPress={() => onOpen(url, tag)}
+      style={[styles.card, { width, height }]}
+    >
+      <Animated.View sharedTransitionTag={tag} style={StyleSheet.absoluteFill}>
+        <Image
+          source={url ? { uri: url } : null}
+          placeholder={placeholderImage}
+          placeholderContentFit="fill"
+          contentFit="fill"
+          cachePolicy="memory-disk"
+          recyclingKey={tag}
+          transition={150}
+          style={StyleSheet.absoluteFill}
+        />
+      </Animated.View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: 10,
+    overflow: 'hidden',
+    marginHorizontal: 6,
+    backgroundColor: '#22242e',
+    elevation: 4,
+    boxShadow: '0px 2px 4px rgba(0,0,0,0.4)',
+  },
+});
