@@ -62,12 +62,22 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     versionCode: 1,
     adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: '#171923' },
     permissions: ['android.permission.REQUEST_INSTALL_PACKAGES', 'android.permission.POST_NOTIFICATIONS'],
+    // Added by the template or by libraries, but not used: pictures are saved add-only (no read
+    // access to the library), the avatar comes from the system photo picker, nothing vibrates or
+    // is scheduled across reboots, and only the network kind is read, not wifi details.
     blockedPermissions: [
       'android.permission.RECORD_AUDIO',
       'android.permission.CAMERA',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.ACCESS_MEDIA_LOCATION',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_MEDIA_VIDEO',
+      'android.permission.READ_MEDIA_AUDIO',
+      'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+      'android.permission.VIBRATE',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+      'android.permission.ACCESS_WIFI_STATE',
     ],
     ...(googleServicesFile ? { googleServicesFile } : {}),
   },
