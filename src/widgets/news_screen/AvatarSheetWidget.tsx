@@ -1,0 +1,151 @@
+import { Image } from 'expo-image';
+import { useEffect, useMemo, useState } from 'react';
+import {
+  Animated,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { colors } from '../../theme';
+import { useProviderHelper } from '../../utilities/ProviderContext';
+import { AppText } from '../common/AppText';
+import { Labels } from '../common/labels';
+import { appAvatarDeps } from './avatar/avatarDeps';
+import { chooseGalleryPicture, chooseServerAvatar } from './avatar/chooseAvatar';
+import { serverAvatars } from './avatar/serverAvatars';
+
+const SHEET_HEIGHT = 430;
+const OPEN_MS = 250;
+const CLOSE_MS = 200;
+const useNativeDriver = Platform.OS !== 'web';
+
+/**
+ * The avatar chooser: a sheet sliding up from the bottom with the twelve server avatars and
+ * the gallery button. It stays mounted through its closing slide, then leaves the screen.
+ */
+export function AvatarSheetWidget({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+  const [offset] = useState(() => new Animated.Value(SHEET_HEIGHT));
+  const [closing, setClosing] = useState(false);
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    setClosing(!visible);
+  }
+  const shown = visible || closing;
+
+  useEffect(() => {
+    if (visible) {
+      Animated.timing(offset, { toValue: 0, duration: OPEN_MS, useNativeDriver }).start();
+      return;
+    }
+    Animated.timing(offset, { toValue: SHEET_HEIGHT, duration: CLOSE_MS, useNativeDriver }).start(
+      ({ finished }) => finished && setClosing(false),
+    );
+  }, [visible, offset]);
+
+  return (
+    <Modal
+      visible={shown}
+      transparent
+      animationType="none"
+      onRequestClose={onClose}
+      statusBarTranslucent
+    >
+      <View style={styles.root}>
+        <Pressable
+          style={styles.outside}
+          onPress={onClose}
+          accessible={false}
+          importantForAccessibility="no"
+        />
+        <Animated.View
+          style={[styles.sheet, { transform: [{ translateY: offset }] }]}
+          accessibilityViewIsModal
+        >
+          {shown ? <AvatarChooser onClose={onClose} /> : null}
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+function AvatarChooser({ onClose }: { onClose: () => void }) {
+  const provider = useProviderHelper();
+  const { width } = useWindowDimensions();
+  const deps = useMemo(() => appAvatarDeps(provider, onClose), [provider, onClose]);
+  const avatars = useMemo(() => serverAvatars(), []);
+  const cell = Math.floor(width / 4);
+
+  return (
+    <>
+      <View style={styles.top}>
+        <AppText size={16}>آواتار خود را انتخاب کنید:</AppText>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void chooseGalleryPicture(deps)}
+          style={({ pressed }) => [styles.galleryButton, pressed && styles.pressed]}
+        >
+          <AppText size={14} style={styles.center}>
+            گالری
+          </AppText>
+        </Pressable>
+      </View>
+      <View style={styles.grid}>
+        {avatars.map(({ n, url }) => (
+          <Pressable
+            key={n}
+            accessibilityRole="button"
+            accessibilityLabel={Labels.avatar(n)}
+            onPress={() => void chooseServerAvatar(url, deps)}
+            style={({ pressed }) => [
+              { width: cell, height: cell },
+              styles.cell,
+              pressed && styles.pressed,
+            ]}
+          >
+            <Image
+              source={{ uri: url }}
+              style={styles.picture}
+              contentFit="cover"
+              accessible={false}
+            />
+          </Pressable>
+        ))}
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'flex-end' },
+  outside: { ...StyleSheet.absoluteFill },
+  sheet: {
+    direction: 'rtl',
+    height: SHEET_HEIGHT,
+    backgroundColor: colors.panel,
+    borderTopLeftRadius: 40,
+    borderTopRightRadius: 40,
+    overflow: 'hidden',
+  },
+  top: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: 15,
+  },
+  galleryButton: {
+    backgroundColor: colors.accent,
+    borderRadius: 20,
+    paddingHorizontal: 18,
+    paddingVertical: 6,
+  },
+  grid: { flex: 1, flexDirection: 'row', flexWrap: 'wrap' },
+  cell: { padding: 15 },
+  picture: { flex: 1, borderRadius: 999, backgroundColor: colors.bar },
+  pressed: { opacity: 0.6 },
+  center: { textAlign: 'center' },
+});
