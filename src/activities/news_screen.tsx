@@ -1,12 +1,233 @@
-// Placeholder until the screen is built.
-import { View } from 'react-native';
+import { StackActions, useFocusEffect, usePreventRemove } from '@react-navigation/native';
+import { BlurView } from 'expo-blur';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { BackHandler, type FlatList, StyleSheet, View } from 'react-native';
+import { Drawer, useDrawerProgress } from 'react-native-drawer-layout';
+import Animated, { runOnJS, type SharedValue, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppText } from '../widgets/common/AppText';
+import { SERVER_URL } from '../config/env';
+import type { ScreenProps } from '../navigation/routes';
+import { guardBrowserBack } from '../platform/backGuard';
+import { getDeviceIdentifier } from '../platform/deviceId';
+import { colors } from '../theme';
+import { debugLog } from '../utilities/debugLog';
+import { NetworkHelp } from '../utilities/network';
+import type { FavoriteAnimation } from '../utilities/provider';
+import { useProviderHelper } from '../utilities/ProviderContext';
+import { SettingsStore } from '../utilities/settings';
+import { Utilities } from '../utilities/utilities';
+import { DrawerWidget } from '../widgets/news_screen/DrawerWidget';
+import { ExitDialog } from '../widgets/news_screen/ExitWidget';
+import { FabAnimWidget } from '../widgets/news_screen/FabAnimWidget';
+import { FabUpWidget } from '../widgets/news_screen/FabUpWidget';
+import { NewsScreenAppBar } from '../widgets/news_screen/NewsScreenAppBar';
+import { NewsWidget, useScrollToTop } from '../widgets/news_screen/NewsWidget';
+import { BLUR_INTENSITY, BlurTargetView, PopupLayer } from '../widgets/news_screen/PopupLayer';
+import { AvatarSheet, SmsPanel, SurveyPanel } from '../widgets/news_screen/popups';
+import { SkeletonWidget } from '../widgets/news_screen/SkeletonWidget';
+import { favoriteButtonStart, NewsScreenController, type NewsScreenPhase } from './news/newsScreenState';
+import { NO_POPUP, POPUP_CLOSE_MS, POPUP_OPEN_MS, type PopupName, popupClosed, popupOpened } from './news/popupFlags';
 
-export default function NewsScreen() {
+const SLIDER_FOLDER = `${SERVER_URL}/User/Slider/Images`;
+const UP_FORWARD_MS = 450;
+const UP_REVERSE_MS = 300;
+
+/** The hub of the app: the feed, its app bar and drawer, the floating menus and the pop-ups. */
+export default function NewsScreen({ navigation }: ScreenProps<'NewsScreen'>) {
+  const provider = useProviderHelper();
+  const listRef = useRef<FlatList<number>>(null);
+  const scrollOffset = useRef(0);
+  const blurTarget = useRef<View>(null);
+  const upVisibility = useSharedValue(0);
+  const favoriteProgress = useSharedValue(0);
+  const surveyProgress = useSharedValue(0);
+  const feedbackProgress = useSharedValue(0);
+  const [phase, setPhase] = useState<NewsScreenPhase>({ loading: true, loaded: false });
+  const [flags, setFlags] = useState(NO_POPUP);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [exitOpen, setExitOpen] = useState(false);
+  const [avatarOpen, setAvatarOpen] = useState(false);
+  const controllerRef = useRef<NewsScreenController | null>(null);
+  const { scrollToTop, cancel: cancelScrollToTop } = useScrollToTop(listRef, scrollOffset);
+
+  useEffect(() => {
+    let favoriteRan = false;
+    const favoriteAnimation: FavoriteAnimation = {
+      forward: () => {
+        favoriteRan = true;
+        favoriteProgress.value = withTiming(1, { duration: 700 });
+      },
+      reverse: () => {
+        favoriteRan = true;
+        favoriteProgress.value = withTiming(0, { duration: 200 });
+      },
+    };
+    provider.setFavoriteAnimation(favoriteAnimation);
+    SettingsStore.open()
+      .then((store) => {
+        if (!favoriteRan) favoriteProgress.value = favoriteButtonStart(store);
+      })
+      .catch(() => undefined);
+
+    const controller = new NewsScreenController({
+      provider,
+      network: NetworkHelp,
+      openSettings: () => SettingsStore.open(),
+      getDeviceIdentifier,
+      showNetworkError: () => Utilities.showNetworkError(),
+      log: debugLog,
+      upButton: {
+        forward: () => {
+          upVisibility.value = withTiming(1, { duration: UP_FORWARD_MS });
+        },
+        reverse: () => {
+          upVisibility.value = withTiming(0, { duration: UP_REVERSE_MS });
+        },
+      },
+    });
+    controllerRef.current = controller;
+    const unsubscribe = controller.subscribe(() => setPhase(controller.getPhase()));
+    controller.start();
+    return () => {
+      unsubscribe();
+      controller.dispose();
+      controllerRef.current = null;
+    };
+  }, [provider, favoriteProgress, upVisibility]);
+
+  const onScroll = useCallback((offset: number, maxExtent: number) => {
+    scrollOffset.current = offset;
+    controllerRef.current?.handleScroll(offset, maxExtent);
+  }, []);
+
+  // Pop-ups: present once the opening run completes, gone once the closing run is back at 0.
+  const runPopup = useCallback(
+    (progress: SharedValue<number>, which: PopupName, open: boolean) => {
+      const settle = () => setFlags((current) => (open ? popupOpened(current, which) : popupClosed(current, which)));
+      progress.value = withTiming(open ? 1 : 0, { duration: open ? POPUP_OPEN_MS : POPUP_CLOSE_MS }, (finished) => {
+        if (finished) runOnJS(settle)();
+      });
+    },
+    [],
+  );
+  const openFeedback = useCallback(() => runPopup(feedbackProgress, 'feedback', true), [runPopup, feedbackProgress]);
+  const closeFeedback = useCallback(() => runPopup(feedbackProgress, 'feedback', false), [runPopup, feedbackProgress]);
+  const openSurvey = useCallback(() => runPopup(surveyProgress, 'survey', true), [runPopup, surveyProgress]);
+  const closeSurvey = useCallback(() => runPopup(surveyProgress, 'survey', false), [runPopup, surveyProgress]);
+
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const openAvatarChooser = useCallback(() => setAvatarOpen(true), []);
+  const openFavorites = useCallback(() => {
+    if ((provider.getPrefs()?.getStringList('FavoriteList')?.length ?? 0) > 0) navigation.push('FavoriteScreen');
+  }, [navigation, provider]);
+
+  // The back action never closes the news screen: it asks whether to leave the app.
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        setExitOpen(true);
+        return true;
+      });
+      return () => subscription.remove();
+    }, []),
+  );
+  useEffect(
+    () =>
+      guardBrowserBack(() => {
+        if (navigation.isFocused()) setExitOpen(true);
+        // A page pushed over the news screen: the browser's back closes that page.
+        else navigation.dispatch({ ...StackActions.pop(), source: undefined });
+      }),
+    [navigation],
+  );
+  // Only the drawer's exit entry may take the news screen away (it replaces it by name entry).
+  usePreventRemove(true, ({ data }) => {
+    if (data.action.type === 'REPLACE') navigation.dispatch(data.action);
+    else setExitOpen(true);
+  });
+
   return (
-    <View style={{ flex: 1, direction: 'rtl', padding: 24 }}>
-      <AppText>NewsScreen</AppText>
+    <View style={styles.screen}>
+      <View style={[styles.fill, flags.touchBlock && styles.blocked]}>
+        <Drawer
+          open={drawerOpen}
+          onOpen={() => setDrawerOpen(true)}
+          onClose={() => setDrawerOpen(false)}
+          drawerPosition="right"
+          drawerType="front"
+          direction="rtl"
+          drawerStyle={styles.drawer}
+          overlayStyle={styles.overlay}
+          overlayAccessibilityLabel="بستن منو"
+          renderDrawerContent={() => <DrawerWidget />}
+        >
+          <BlurTargetView ref={blurTarget} style={styles.fill}>
+            <SafeAreaView style={styles.fill} edges={['top', 'bottom', 'left', 'right']}>
+              <NewsScreenAppBar
+                openDrawer={openDrawer}
+                favoriteAnimation={favoriteProgress}
+                openFavorites={openFavorites}
+                openAvatarChooser={openAvatarChooser}
+              />
+              <View style={styles.fill}>
+                {phase.loading ? <SkeletonWidget /> : null}
+                {phase.loaded ? (
+                  <NewsWidget
+                    listRef={listRef}
+                    sliderFolderUrl={SLIDER_FOLDER}
+                    onScroll={onScroll}
+                    onUserScroll={cancelScrollToTop}
+                  />
+                ) : null}
+                <View style={styles.fabMenu} pointerEvents="box-none">
+                  <FabAnimWidget openFeedback={openFeedback} openSurvey={openSurvey} />
+                </View>
+                <FabUpWidget visibility={upVisibility} scrollToTop={scrollToTop} />
+              </View>
+            </SafeAreaView>
+          </BlurTargetView>
+          <DrawerBackdrop blurTarget={blurTarget} />
+        </Drawer>
+      </View>
+      {flags.feedback && SmsPanel ? (
+        <PopupLayer progress={feedbackProgress} blurTarget={blurTarget}>
+          <SmsPanel onClose={closeFeedback} />
+        </PopupLayer>
+      ) : null}
+      {flags.survey && SurveyPanel ? (
+        <PopupLayer progress={surveyProgress} blurTarget={blurTarget}>
+          <SurveyPanel onClose={closeSurvey} />
+        </PopupLayer>
+      ) : null}
+      {AvatarSheet ? <AvatarSheet visible={avatarOpen} onClose={() => setAvatarOpen(false)} /> : null}
+      <ExitDialog visible={exitOpen} onClose={() => setExitOpen(false)} />
     </View>
   );
 }
+
+/** The blur under the open drawer, fading in and out with it. */
+function DrawerBackdrop({ blurTarget }: { blurTarget: React.RefObject<View | null> }) {
+  const progress = useDrawerProgress();
+  const style = useAnimatedStyle(() => ({ opacity: progress.value }));
+  return (
+    <Animated.View style={[StyleSheet.absoluteFill, style]} pointerEvents="none">
+      <BlurView
+        intensity={BLUR_INTENSITY}
+        tint="dark"
+        blurTarget={blurTarget}
+        blurMethod="dimezisBlurViewSdk31Plus"
+        style={StyleSheet.absoluteFill}
+      />
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, direction: 'rtl', backgroundColor: colors.background },
+  fill: { flex: 1 },
+  blocked: { pointerEvents: 'none' },
+  drawer: { backgroundColor: colors.panel, elevation: 16, width: '78%' },
+  overlay: { backgroundColor: 'rgba(0,0,0,0.35)' },
+  fabMenu: { position: 'absolute', right: 20, bottom: 20 },
+});

@@ -11,3 +11,6 @@ export function leaveApp(): boolean {
   }
   return false;
 }
+
+/** What the exit dialog tells the user where the app cannot close itself (iOS). */
+export const LEAVE_APP_NOTICE = 'برای خروج، برنامه را از فهرست برنامه‌های باز ببندید';

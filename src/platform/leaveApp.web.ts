@@ -3,3 +3,6 @@ export function leaveApp(): boolean {
   window.close();
   return window.closed;
 }
+
+/** What the exit dialog tells the user where the page cannot close itself. */
+export const LEAVE_APP_NOTICE = 'برای خروج، این زبانه مرورگر را ببندید';

@@ -1,0 +1,71 @@
+import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { LEAVE_APP_NOTICE, leaveApp } from '../../platform/leaveApp';
+import { colors } from '../../theme';
+import { Glyphs } from '../../theme/glyphs';
+import { Utilities } from '../../utilities/utilities';
+import { AppText } from '../common/AppText';
+import { GlyphIcon } from '../common/GlyphIcon';
+
+/** Asks the system to close the app; where it cannot, closes the dialog and says how to leave. */
+export function confirmLeave(onClose: () => void, leave: () => boolean = leaveApp): void {
+  if (leave()) return;
+  onClose();
+  Utilities.showMessage(Glyphs.info, LEAVE_APP_NOTICE, 3000, colors.amber);
+}
+
+/** The exit question, shown by the news screen on the system back action. */
+export function ExitWidget({ onClose }: { onClose: () => void }) {
+  const { width, height } = useWindowDimensions();
+  return (
+    <View style={[styles.box, { width: width * 0.8, height: height * 0.3 }]}>
+      <View style={[styles.header, { height: height * 0.09 }]}>
+        <GlyphIcon glyph={Glyphs.info} size={34} color={colors.white} />
+      </View>
+      <AppText size={14} style={styles.question}>
+        آیا می خواهید از برنامه خارج شوید؟
+      </AppText>
+      <View style={styles.buttons}>
+        <Pressable accessibilityRole="button" onPress={() => confirmLeave(onClose)} style={styles.leave}>
+          <AppText size={13}>خروج</AppText>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={onClose} style={styles.close}>
+          <AppText size={13} color={colors.grey}>
+            بستن
+          </AppText>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** The modal that holds the exit question; a tap outside it closes it like "بستن". */
+export function ExitDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+      <Pressable style={styles.scrim} onPress={onClose} accessibilityLabel="بستن پنجره">
+        <Pressable style={styles.dialog} onPress={() => undefined} accessible={false}>
+          <ExitWidget onClose={onClose} />
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', alignItems: 'center', justifyContent: 'center' },
+  dialog: { backgroundColor: colors.bar, borderRadius: 10, overflow: 'hidden', elevation: 24, direction: 'rtl' },
+  box: { justifyContent: 'space-between', direction: 'rtl' },
+  header: {
+    width: '100%',
+    backgroundColor: colors.accent,
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  question: { textAlign: 'center', paddingHorizontal: 16 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16, paddingBottom: 14 },
+  leave: { backgroundColor: colors.accent, borderRadius: 5, paddingHorizontal: 18, paddingVertical: 8, elevation: 2 },
+  close: { paddingHorizontal: 18, paddingVertical: 8 },
+});

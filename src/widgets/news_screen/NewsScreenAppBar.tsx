@@ -1,0 +1,116 @@
+import { Image } from 'expo-image';
+import { memo, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Animated, { type SharedValue, useAnimatedStyle } from 'react-native-reanimated';
+
+import { displayUri } from '../../platform/files';
+import { colors } from '../../theme';
+import { Glyphs } from '../../theme/glyphs';
+import { useProviderSelector } from '../../utilities/ProviderContext';
+import { defaultProfilePhoto } from '../../utilities/provider';
+import { AppText } from '../common/AppText';
+import { IconButton } from '../common/IconButton';
+import { Labels } from '../common/labels';
+
+export const APP_BAR_HEIGHT = 64;
+const AVATAR_SIZE = 44;
+
+type Props = {
+  openDrawer: () => void;
+  /** The favourites-button animation: hidden at 0, full size at 1. */
+  favoriteAnimation: SharedValue<number>;
+  openFavorites: () => void;
+  openAvatarChooser: () => void;
+};
+
+/** The news screen's app bar: avatar, name, the favourites button and the menu button. */
+export const NewsScreenAppBar = memo(function NewsScreenAppBar({
+  openDrawer,
+  favoriteAnimation,
+  openFavorites,
+  openAvatarChooser,
+}: Props) {
+  const username = useProviderSelector((p) => p.getUsername() ?? '');
+  const favoriteStyle = useAnimatedStyle(() => ({
+    opacity: favoriteAnimation.value,
+    transform: [{ scale: favoriteAnimation.value }],
+  }));
+  return (
+    <View style={styles.bar}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={Labels.chooseAvatar}
+        onPress={openAvatarChooser}
+        style={styles.avatarBox}
+      >
+        <ProfileAvatar />
+      </Pressable>
+      <View style={styles.title}>
+        <AppText size={18} numberOfLines={1}>
+          {username}
+        </AppText>
+        <AppText size={12} color={colors.grey}>
+          کاربر
+        </AppText>
+      </View>
+      <Animated.View style={[styles.favorite, favoriteStyle]}>
+        <IconButton glyph={Glyphs.favoriteOn} label={Labels.favorites} onPress={openFavorites} padding={6} />
+      </Animated.View>
+      <IconButton glyph={Glyphs.menu} label={Labels.menu} onPress={openDrawer} size={22} padding={8} style={styles.menu} />
+    </View>
+  );
+});
+
+/** The round profile picture: a server avatar, or a picture kept on the phone. */
+function ProfileAvatar() {
+  const network = useProviderSelector((p) => p.getProfilePhotoUrl().Network);
+  const gallery = useProviderSelector((p) => p.getProfilePhotoUrl().Gallery);
+  const [resolved, setResolved] = useState<{ path: string; uri: string | null } | null>(null);
+  const [failed, setFailed] = useState<string | null>(null);
+
+  useEffect(() => {
+    if (gallery === undefined) return;
+    let current = true;
+    displayUri(gallery)
+      .catch(() => null)
+      .then((uri) => current && setResolved({ path: gallery, uri }));
+    return () => {
+      current = false;
+    };
+  }, [gallery]);
+
+  const galleryUri = gallery !== undefined && resolved?.path === gallery ? resolved.uri : undefined;
+  let uri: string | null | undefined = network ?? galleryUri;
+  // A kept picture that no longer reads, or one that fails to draw, shows the default avatar.
+  if (uri === null || (uri !== undefined && failed === uri)) uri = defaultProfilePhoto();
+  return (
+    <Image
+      source={uri ? { uri } : undefined}
+      style={styles.avatar}
+      cachePolicy="memory-disk"
+      contentFit="cover"
+      recyclingKey={uri ?? 'none'}
+      onError={() => setFailed(uri ?? null)}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: APP_BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.background,
+    elevation: 5,
+    shadowColor: '#000',
+    shadowOpacity: 0.35,
+    shadowRadius: 5,
+    shadowOffset: { width: 0, height: 3 },
+    zIndex: 2,
+  },
+  avatarBox: { margin: 8 },
+  avatar: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2, backgroundColor: colors.panel },
+  title: { flex: 1, marginStart: 8, justifyContent: 'center' },
+  favorite: { marginLeft: 10 },
+  menu: { margin: 8 },
+});

@@ -1,0 +1,120 @@
+import { memo, type RefObject, useCallback, useEffect, useMemo, useRef } from 'react';
+import { FlatList, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
+
+import { cubicAt, FAST_LINEAR_TO_SLOW_EASE_IN } from '../../plugins/curves';
+import { useProviderSelector } from '../../utilities/ProviderContext';
+import { AppText } from '../common/AppText';
+import { NewsItemWidget } from './NewsItemWidget';
+import { SliderWidget } from './SliderWidget';
+import { TypeWriterWidget } from './TypeWriterWidget';
+
+export const SCROLL_TO_TOP_MS = 400;
+
+type Props = {
+  listRef: RefObject<FlatList<number> | null>;
+  sliderFolderUrl: string;
+  onScroll: (offset: number, maxExtent: number) => void;
+  onUserScroll?: () => void;
+};
+
+/** True when the news list holds at least one record. */
+export function isNewsListLoaded(count: number): boolean {
+  return count > 0;
+}
+
+/**
+ * The feed: one virtualised list of news cards, with the slider, the ticker, the divider and the
+ * title as its header. Only the cards near the visible area are mounted.
+ */
+export const NewsWidget = memo(function NewsWidget({ listRef, sliderFolderUrl, onScroll, onUserScroll }: Props) {
+  const count = useProviderSelector((p) => p.getNewsDataList().length);
+  const indices = useMemo(() => Array.from({ length: count }, (_, index) => index), [count]);
+
+  const handleScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      onScroll(contentOffset.y, contentSize.height - layoutMeasurement.height);
+    },
+    [onScroll],
+  );
+
+  const header = useMemo(() => <FeedHeader sliderFolderUrl={sliderFolderUrl} />, [sliderFolderUrl]);
+
+  return (
+    <FlatList
+      ref={listRef}
+      data={indices}
+      keyExtractor={keyOf}
+      renderItem={renderCard}
+      ListHeaderComponent={header}
+      onScroll={handleScroll}
+      onScrollBeginDrag={onUserScroll}
+      scrollEventThrottle={16}
+      initialNumToRender={6}
+      maxToRenderPerBatch={5}
+      updateCellsBatchingPeriod={50}
+      windowSize={5}
+      removeClippedSubviews
+      style={styles.list}
+    />
+  );
+});
+
+const keyOf = (index: number) => String(index);
+const renderCard = ({ item }: { item: number }) => <CardRow index={item} />;
+
+const CardRow = memo(function CardRow({ index }: { index: number }) {
+  return <NewsItemWidget index={index} />;
+});
+
+const FeedHeader = memo(function FeedHeader({ sliderFolderUrl }: { sliderFolderUrl: string }) {
+  return (
+    <View>
+      <SliderWidget folderUrl={sliderFolderUrl} />
+      <TypeWriterWidget />
+      <View style={styles.divider} />
+      <NewsListTitle />
+    </View>
+  );
+});
+
+/** The title of the news list section. */
+function NewsListTitle() {
+  return (
+    <AppText font="title" size={20} style={styles.title}>
+      آخرین خبرها
+    </AppText>
+  );
+}
+
+/**
+ * Scrolls the feed back to its top over 400 ms, on a curve that starts fast and eases in slowly.
+ * A drag by the user cancels the run.
+ */
+export function useScrollToTop(listRef: RefObject<FlatList<number> | null>, currentOffset: RefObject<number>) {
+  const frame = useRef<number | null>(null);
+  const cancel = useCallback(() => {
+    if (frame.current !== null) cancelAnimationFrame(frame.current);
+    frame.current = null;
+  }, []);
+  useEffect(() => cancel, [cancel]);
+  const scrollToTop = useCallback(() => {
+    cancel();
+    const from = currentOffset.current;
+    if (from <= 0) return;
+    const startedAt = Date.now();
+    const tick = () => {
+      const x = Math.min(1, (Date.now() - startedAt) / SCROLL_TO_TOP_MS);
+      listRef.current?.scrollToOffset({ offset: from * (1 - cubicAt(FAST_LINEAR_TO_SLOW_EASE_IN, x)), animated: false });
+      frame.current = x < 1 ? requestAnimationFrame(tick) : null;
+    };
+    frame.current = requestAnimationFrame(tick);
+  }, [cancel, currentOffset, listRef]);
+  return { scrollToTop, cancel };
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255,255,255,0.25)', marginHorizontal: 80 },
+  title: { textAlign: 'right', marginTop: 10, marginRight: 15, marginBottom: 5 },
+});

@@ -1,0 +1,148 @@
+import { useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Easing, Extrapolation, interpolate } from 'react-native-reanimated';
+import { Carousel } from 'react-native-reanimated-carousel';
+
+import { colors } from '../../theme';
+import { useProviderHelper, useProviderSelector } from '../../utilities/ProviderContext';
+
+export const SLIDER_HEIGHT = 180;
+const PAGE_FRACTION = 0.8;
+const AUTOPLAY_MS = 4000;
+const TRANSITION_MS = 800;
+const RESUME_AFTER_TOUCH_MS = 10_000;
+
+type Page = { url: string; index: number; key: string };
+
+/** True when the slider list holds at least one picture. */
+export function isSliderLoaded(count: number): boolean {
+  return count > 0;
+}
+
+/**
+ * The endless carousel of slider pictures. A list of one or two pictures is repeated so that
+ * the neighbouring pages still show pictures as the carousel wraps around.
+ */
+export function slidePages(fileNames: readonly (string | undefined)[], folderUrl: string): Page[] {
+  const pages = fileNames.map((name, index) => ({ url: folderUrl + (name ?? ''), index, key: String(index) }));
+  if (pages.length === 0 || pages.length >= 3) return pages;
+  const copies = Math.ceil(3 / pages.length);
+  return Array.from({ length: copies }, (_, copy) => pages.map((page) => ({ ...page, key: `${copy}-${page.index}` }))).flat();
+}
+
+export const SliderWidget = memo(function SliderWidget({ folderUrl }: { folderUrl: string }) {
+  const provider = useProviderHelper();
+  const count = useProviderSelector((p) => p.getSliderDataList().length);
+  const { width } = useWindowDimensions();
+  const navigation = useNavigation();
+  const [autoplay, setAutoplay] = useState(true);
+  const resumeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const pages = useMemo(
+    () => slidePages(provider.getSliderDataList().slice(0, count).map((record) => record.filename), folderUrl),
+    [provider, count, folderUrl],
+  );
+
+  // A touch pauses the auto-play; it resumes ten seconds after the last touch.
+  const pause = useCallback(() => {
+    setAutoplay(false);
+    if (resumeTimer.current) clearTimeout(resumeTimer.current);
+    resumeTimer.current = setTimeout(() => setAutoplay(true), RESUME_AFTER_TOUCH_MS);
+  }, []);
+  useEffect(
+    () => () => {
+      if (resumeTimer.current) clearTimeout(resumeTimer.current);
+    },
+    [],
+  );
+
+  const pageWidth = width * PAGE_FRACTION;
+  const inset = (width - pageWidth) / 2;
+  const itemAnimation = useCallback(
+    (value: number) => {
+      'worklet';
+      const scale = interpolate(value, [-1, 0, 1], [0.82, 1, 0.82], Extrapolation.CLAMP);
+      return {
+        transform: [{ translateX: value * pageWidth + inset }, { scale }],
+        zIndex: Math.round(100 - Math.abs(value) * 10),
+      };
+    },
+    [pageWidth, inset],
+  );
+
+  const open = useCallback(
+    (page: Page) => {
+      if (provider.getSliderDataList().length === 0) return;
+      navigation.navigate('ImageViewer', { source: { Network: page.url }, tag: `Slider${page.index}` });
+    },
+    [navigation, provider],
+  );
+
+  if (pages.length === 0) return <View style={[styles.slider, { height: SLIDER_HEIGHT }]} />;
+  return (
+    <View style={styles.slider}>
+      <Carousel
+        data={pages}
+        keyExtractor={(page) => page.key}
+        loop
+        autoplay={autoplay}
+        autoplayInterval={AUTOPLAY_MS}
+        animation={{ type: 'timing', duration: TRANSITION_MS, easing: Easing.bezier(0.4, 0, 0.2, 1) }}
+        style={{ width, height: SLIDER_HEIGHT }}
+        itemSize={pageWidth}
+        itemAnimation={itemAnimation}
+        onScrollStart={pause}
+        renderItem={({ item }) => <SlidePage page={item} width={pageWidth} onOpen={open} onTouch={pause} />}
+      />
+    </View>
+  );
+});
+
+const SlidePage = memo(function SlidePage({
+  page,
+  width,
+  onOpen,
+  onTouch,
+}: {
+  page: Page;
+  width: number;
+  onOpen: (page: Page) => void;
+  onTouch: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="imagebutton"
+      accessibilityLabel={`تصویر ${page.index + 1}`}
+      onPressIn={onTouch}
+      onPress={() => onOpen(page)}
+      style={[styles.card, { width }]}
+    >
+      <View style={styles.box}>
+        <Image source={{ uri: page.url }} style={styles.picture} contentFit="fill" cachePolicy="memory-disk" transition={150} />
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  // The carousel places its pages from the left; inside a right-to-left screen it would start them at the right edge.
+  slider: { marginTop: 10, direction: 'ltr' },
+  card: {
+    height: SLIDER_HEIGHT,
+    padding: 10,
+  },
+  box: {
+    flex: 1,
+    borderRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: colors.panel,
+    elevation: 5,
+    shadowColor: '#000',
+    shadowOpacity: 0.3,
+    shadowRadius: 5,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  picture: { flex: 1 },
+});
