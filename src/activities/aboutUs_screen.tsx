@@ -1,12 +1,14 @@
-// Placeholder until the screen is built.
-import { View } from 'react-native';
+import { aboutText, aboutTitle } from '../content/about';
+import { HeaderCardLayout } from '../widgets/info_screens/HeaderCardLayout';
+import { CardText } from '../widgets/info_screens/InfoTexts';
 
-import { AppText } from '../widgets/common/AppText';
+const logo = require('../../assets/images/logo.png');
 
+/** The organisation's profile; its header stays on screen while the text scrolls. */
 export default function AboutUsScreen() {
   return (
-    <View style={{ flex: 1, direction: 'rtl', padding: 24 }}>
-      <AppText>AboutUsScreen</AppText>
-    </View>
+    <HeaderCardLayout title={aboutTitle} picture={logo} pictureFills={false} pinned backPaddingLeft={20}>
+      <CardText>{aboutText}</CardText>
+    </HeaderCardLayout>
   );
 }
