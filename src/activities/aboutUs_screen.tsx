@@ -7,7 +7,13 @@ const logo = require('../../assets/images/logo.png');
 /** The organisation's profile; its header stays on screen while the text scrolls. */
 export default function AboutUsScreen() {
   return (
-    <HeaderCardLayout title={aboutTitle} picture={logo} pictureFills={false} pinned backPaddingLeft={20}>
+    <HeaderCardLayout
+      title={aboutTitle}
+      picture={logo}
+      pictureFills={false}
+      pinned
+      backPaddingLeft={20}
+    >
       <CardText>{aboutText}</CardText>
     </HeaderCardLayout>
   );

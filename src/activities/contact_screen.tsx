@@ -29,7 +29,9 @@ export default function ContactScreen({ route }: ScreenProps<'ContactScreen'>) {
             label={item.label}
             pictureUrl={item.pictureUrl}
             onCall={() => {
-              launchDialer(dialTarget(item.phone)).catch((error) => debugLog('dialer failed', error));
+              launchDialer(dialTarget(item.phone)).catch((error) =>
+                debugLog('dialer failed', error),
+              );
             }}
           />
         )}

@@ -3,11 +3,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { launchDialer } from '../../platform/telephone';
+import type { RootStackParamList } from '../../navigation/routes';
 import ContactScreen from '../contact_screen';
 
 jest.mock('../../platform/telephone');
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 const folderUrl = 'http://server.test/User/ContactImages/';
 
 const labels = [

@@ -1,7 +1,13 @@
 /**
  * @jest-environment ./test/nodeHttpEnvironment.js
  */
-import { downloadToFile, fileExists, moveFile, readBlob, removeFile } from '../../platform/files.web';
+import {
+  downloadToFile,
+  fileExists,
+  moveFile,
+  readBlob,
+  removeFile,
+} from '../../platform/files.web';
 import { startTestServer, type TestServer } from '../../testing/httpServer';
 import { downloadIntoPlace, KeyedQueue } from './downloadIntoPlace';
 
@@ -39,12 +45,15 @@ describe('downloading a document into place', () => {
     expect(await fileExists(target + '.part')).toBe(false);
   });
 
-  it.each(['/cut.pdf', '/missing.pdf'])('leaves nothing at the target when %s fails', async (path) => {
-    const target = `/app-storage/PDF/${path.slice(1)}`;
-    expect(await downloadIntoPlace(webFiles, server.url + path, target)).toBe(false);
-    expect(await fileExists(target)).toBe(false);
-    expect(await fileExists(target + '.part')).toBe(false);
-  });
+  it.each(['/cut.pdf', '/missing.pdf'])(
+    'leaves nothing at the target when %s fails',
+    async (path) => {
+      const target = `/app-storage/PDF/${path.slice(1)}`;
+      expect(await downloadIntoPlace(webFiles, server.url + path, target)).toBe(false);
+      expect(await fileExists(target)).toBe(false);
+      expect(await fileExists(target + '.part')).toBe(false);
+    },
+  );
 
   it('never exposes the target while the bytes are still coming (a downloader that writes in place)', async () => {
     const written = new Map<string, string>();
@@ -73,7 +82,9 @@ describe('KeyedQueue', () => {
     const queue = new KeyedQueue();
     const log: string[] = [];
     let releaseA!: () => void;
-    const a = queue.run('k', () => new Promise<void>((ok) => (releaseA = ok)).then(() => log.push('a')));
+    const a = queue.run('k', () =>
+      new Promise<void>((ok) => (releaseA = ok)).then(() => log.push('a')),
+    );
     const b = queue.run('k', async () => {
       log.push('b');
       throw new Error('b failed');

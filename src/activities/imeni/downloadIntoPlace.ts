@@ -13,7 +13,11 @@ export const PARTIAL_SUFFIX = '.part';
  * document (Android's downloader writes straight into its destination). Answers false for
  * any failure; the partial file is removed either way.
  */
-export async function downloadIntoPlace(files: DownloadFiles, url: string, target: string): Promise<boolean> {
+export async function downloadIntoPlace(
+  files: DownloadFiles,
+  url: string,
+  target: string,
+): Promise<boolean> {
   const partial = target + PARTIAL_SUFFIX;
   try {
     if (!(await files.download(url, partial))) return false;

@@ -212,7 +212,11 @@ describe('opening and downloading', () => {
     const { controller, titles } = setUp();
     await controller.getData();
     const [first, second] = controller.getSnapshot().documents;
-    const both = Promise.all([controller.downloadPDF(0), controller.downloadPDF(1), controller.downloadPDF(0)]);
+    const both = Promise.all([
+      controller.downloadPDF(0),
+      controller.downloadPDF(1),
+      controller.downloadPDF(0),
+    ]);
     expect(controller.isDownloading(first)).toBe(true);
     expect(controller.isDownloading(second)).toBe(true);
     await both;
@@ -224,7 +228,10 @@ describe('opening and downloading', () => {
   });
 
   it('lets two documents with one title share a file', async () => {
-    listReply = JSON.stringify([doc('shared title', 'ok-a.pdf'), doc('shared title', 'ok-b.pdf', '2')]);
+    listReply = JSON.stringify([
+      doc('shared title', 'ok-a.pdf'),
+      doc('shared title', 'ok-b.pdf', '2'),
+    ]);
     const { controller, titles } = setUp();
     await controller.getData();
     await controller.downloadPDF(0);

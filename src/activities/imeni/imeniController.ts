@@ -76,7 +76,12 @@ export class ImeniController {
   }
 
   showError(): void {
-    this.services.showMessage(Glyphs.networkError, ImeniTexts.loadFailed, 2500, this.services.errorColor());
+    this.services.showMessage(
+      Glyphs.networkError,
+      ImeniTexts.loadFailed,
+      2500,
+      this.services.errorColor(),
+    );
   }
 
   async getData(): Promise<void> {
@@ -122,7 +127,12 @@ export class ImeniController {
       const path = pdfPath(await this.services.storageDir(), record.title);
       await this.services.openFile(path, PDF_MIME);
     } catch {
-      this.services.showMessage(Glyphs.close, ImeniTexts.openFailed, 2000, this.services.errorColor());
+      this.services.showMessage(
+        Glyphs.close,
+        ImeniTexts.openFailed,
+        2000,
+        this.services.errorColor(),
+      );
     }
   }
 

@@ -1,4 +1,10 @@
-import { appStorageDir, ensureDirectory, fileExists, moveFile, removeFile } from '../../platform/files';
+import {
+  appStorageDir,
+  ensureDirectory,
+  fileExists,
+  moveFile,
+  removeFile,
+} from '../../platform/files';
 import { openFile } from '../../platform/opener';
 import { NetworkHelp } from '../../utilities/network';
 import { Utilities } from '../../utilities/utilities';

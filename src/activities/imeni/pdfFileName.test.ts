@@ -6,7 +6,9 @@ const longTitle = 'راهنمای ایمنی '.repeat(40);
 describe('local file names of documents', () => {
   it('keeps a plain title as it is', () => {
     expect(pdfPath('/root', 'ایمنی در برابر زلزله')).toBe('/root/PDF/ایمنی در برابر زلزله.pdf');
-    expect(pdfPath('file:///data/docs/', 'Fire safety')).toBe('file:///data/docs/PDF/Fire safety.pdf');
+    expect(pdfPath('file:///data/docs/', 'Fire safety')).toBe(
+      'file:///data/docs/PDF/Fire safety.pdf',
+    );
   });
 
   it.each([

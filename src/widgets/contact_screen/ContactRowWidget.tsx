@@ -15,14 +15,25 @@ export function ContactRowWidget({ label, pictureUrl, onCall }: ContactRowProps)
   return (
     <View style={[styles.row, { height: height * 0.11 }]}>
       <View style={styles.group}>
-        <Image source={{ uri: pictureUrl }} style={styles.avatar} contentFit="cover" accessible={false} />
+        <Image
+          source={{ uri: pictureUrl }}
+          style={styles.avatar}
+          contentFit="cover"
+          accessible={false}
+        />
         <View style={[styles.labelBox, { width: width * 0.7, height: height * 0.08 }]}>
           <AppText size={11} style={styles.label} numberOfLines={2}>
             {label}
           </AppText>
         </View>
       </View>
-      <IconButton glyph={Glyphs.addCall} label={Labels.call} color={colors.success} size={26} onPress={onCall} />
+      <IconButton
+        glyph={Glyphs.addCall}
+        label={Labels.call}
+        color={colors.success}
+        size={26}
+        onPress={onCall}
+      />
     </View>
   );
 }

@@ -5,7 +5,12 @@ import { colors } from '../../theme';
 /** Covers the whole screen, header included, while the list loads; taps do not pass or close it. */
 export function BusyOverlay() {
   return (
-    <View style={styles.cover} accessibilityViewIsModal accessibilityLabel="در حال دریافت" accessible>
+    <View
+      style={styles.cover}
+      accessibilityViewIsModal
+      accessibilityLabel="در حال دریافت"
+      accessible
+    >
       <View style={styles.shade} />
       <ActivityIndicator size="large" color={colors.accent} />
     </View>

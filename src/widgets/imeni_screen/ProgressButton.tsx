@@ -19,7 +19,10 @@ function PulsingDot({ delay }: { delay: number }) {
   useEffect(() => {
     opacity.value = withDelay(
       delay,
-      withRepeat(withSequence(withTiming(1, { duration: 350 }), withTiming(0.3, { duration: 350 })), -1),
+      withRepeat(
+        withSequence(withTiming(1, { duration: 350 }), withTiming(0.3, { duration: 350 })),
+        -1,
+      ),
     );
   }, [delay, opacity]);
   const style = useAnimatedStyle(() => ({ opacity: opacity.value }));

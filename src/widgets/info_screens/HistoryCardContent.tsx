@@ -14,7 +14,11 @@ export type HistoryCardContentProps = {
 };
 
 /** The elements of a history card: the article and, for the organisation's own history, its pictures. */
-export function HistoryCardContent({ elements, pictureLabel, onOpenPicture }: HistoryCardContentProps) {
+export function HistoryCardContent({
+  elements,
+  pictureLabel,
+  onOpenPicture,
+}: HistoryCardContentProps) {
   return (
     <View>
       {elements.map((element, index) => {
@@ -53,7 +57,11 @@ export function HistoryCardContent({ elements, pictureLabel, onOpenPicture }: Hi
 }
 
 const styles = StyleSheet.create({
-  divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: colors.grey, marginHorizontal: 40 },
+  divider: {
+    height: StyleSheet.hairlineWidth * 2,
+    backgroundColor: colors.grey,
+    marginHorizontal: 40,
+  },
   picture: { width: '100%', borderRadius: 15, overflow: 'hidden', alignSelf: 'center' },
   portrait: { width: '70%' },
 });

@@ -6,7 +6,12 @@ import { AppText } from '../common/AppText';
 /** The long text of a card: "Vazir" 14, white at 70 %. */
 export function BodyText({ children, size = 14 }: { children: string; size?: number }) {
   return (
-    <AppText font="long" size={size} color={colors.mutedText} style={[styles.body, { lineHeight: size * 1.9 }]}>
+    <AppText
+      font="long"
+      size={size}
+      color={colors.mutedText}
+      style={[styles.body, { lineHeight: size * 1.9 }]}
+    >
       {children}
     </AppText>
   );
