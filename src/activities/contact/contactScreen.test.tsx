@@ -43,10 +43,7 @@ it('lists the seven departments in order with their pictures, three on one line'
   const shown = screen.getAllByText(/^ارتباط مستقیم با /).map((t) => t.props.children);
   expect(shown).toEqual(labels);
   const sources = screen.UNSAFE_root.findAll(
-    (node) =>
-      typeof node.props.source === 'object' &&
-      typeof node.props.source?.uri === 'string' &&
-      node.type !== 'Image',
+    (node) => typeof node.props.source === 'object' && typeof node.props.source?.uri === 'string',
   );
   const uris = [...new Set(sources.map((n) => n.props.source.uri as string))];
   expect(uris).toEqual(pictures.map((p) => `${folderUrl}${p}.jpg`));
