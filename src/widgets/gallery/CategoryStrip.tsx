@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { heroTag, pictureUrl } from '../../activities/gallery/galleryLinks';
@@ -9,7 +9,7 @@ import { colors } from '../../theme';
 import { AppText } from '../common/AppText';
 import { openViewer } from './openViewer';
 import { SectionLabel } from './SectionLabel';
-import { StripCard } from './StripCard';
+import { STRIP_CARD_MARGIN, StripCard } from './StripCard';
 import { type GalleryListName, useGalleryList } from './useGalleryList';
 
 export const STRIP_HEIGHT_SHARE = 0.18;
@@ -32,17 +32,22 @@ export function CategoryStrip({ settings, folderUrl }: { settings: StripSettings
   const stripHeight = height * STRIP_HEIGHT_SHARE;
 
   const open = useCallback((url: string, tag: string) => openViewer(navigation, url, tag), [navigation]);
+  // A horizontal list scrolled right to left breaks virtualisation on the web (negative offsets)
+  // and starts at the wrong end on phones, so the strip runs left to right over the records in
+  // reverse and opens scrolled to its end: the first record sits at the right edge.
+  const reversed = useMemo(() => [...records].reverse(), [records]);
+  const itemLength = cardWidth + 2 * STRIP_CARD_MARGIN;
   const listItem = useCallback(
     ({ item, index }: { item: GalleryModel; index: number }) => (
       <StripCard
         url={pictureUrl(folderUrl, item)}
-        tag={heroTag(settings.heroPrefix, index)}
+        tag={heroTag(settings.heroPrefix, reversed.length - 1 - index)}
         width={cardWidth}
         height={stripHeight}
         onOpen={open}
       />
     ),
-    [folderUrl, settings.heroPrefix, cardWidth, stripHeight, open],
+    [folderUrl, settings.heroPrefix, cardWidth, stripHeight, open, reversed.length],
   );
 
   return (
@@ -55,12 +60,12 @@ export function CategoryStrip({ settings, folderUrl }: { settings: StripSettings
       </View>
       <FlatList
         horizontal
-        data={records}
+        data={reversed}
         renderItem={listItem}
-        keyExtractor={(item, index) => `${index}:${item.getID()}`}
-        getItemLayout={(_data, index) => ({ length: cardWidth + 12, offset: (cardWidth + 12) * index, index })}
-        style={{ height: stripHeight, flexGrow: 0 }}
-        contentContainerStyle={styles.strip}
+        keyExtractor={(item, index) => `${reversed.length - 1 - index}:${item.getID()}`}
+        getItemLayout={(_data, index) => ({ length: itemLength, offset: itemLength * index, index })}
+        initialScrollIndex={reversed.length > 0 ? reversed.length - 1 : undefined}
+        style={[styles.strip, { height: stripHeight }]}
         showsHorizontalScrollIndicator={false}
         initialNumToRender={4}
         maxToRenderPerBatch={4}
@@ -95,5 +100,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 3,
   },
-  strip: { paddingHorizontal: 6 },
+  strip: { flexGrow: 0, direction: 'ltr' },
 });

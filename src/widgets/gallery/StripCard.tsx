@@ -5,6 +5,8 @@ import Animated from 'react-native-reanimated';
 
 import { placeholderImage } from './placeholder';
 
+export const STRIP_CARD_MARGIN = 6;
+
 /** One picture of a category strip, stretched over a raised rounded card. */
 export const StripCard = memo(function StripCard({
   url,
@@ -46,7 +48,7 @@ const styles = StyleSheet.create({
   card: {
     borderRadius: 10,
     overflow: 'hidden',
-    marginHorizontal: 6,
+    marginHorizontal: STRIP_CARD_MARGIN,
     backgroundColor: '#22242e',
     elevation: 4,
     boxShadow: '0px 2px 4px rgba(0,0,0,0.4)',
