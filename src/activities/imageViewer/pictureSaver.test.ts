@@ -1,0 +1,97 @@
+import { colors } from '../../theme';
+import { Glyphs } from '../../theme/glyphs';
+import type { PermissionStatus } from '../../utilities/utilities';
+import { PictureSaver, type SaverDeps, type SaverState } from './pictureSaver';
+import { pictureUrlOf } from './pictureSource';
+
+const URL = 'http://s/User/Gallery/NarsunImages/a.jpg';
+
+function makeSaver({ status = 'granted' as PermissionStatus, asked = 'granted' as PermissionStatus, saved = true as boolean | Error } = {}) {
+  const states: SaverState[] = [];
+  const deps: jest.Mocked<SaverDeps> = {
+    checkPermission: jest.fn(async () => status),
+    requestPermissions: jest.fn(async () => ({ storage: asked })),
+    saveToGallery: jest.fn(async () => {
+      if (saved instanceof Error) throw saved;
+      return saved;
+    }),
+    showMessage: jest.fn(),
+    errorColor: jest.fn(() => colors.error),
+  };
+  const saver = new PictureSaver(deps, (state) => states.push(state));
+  return { saver, deps, states };
+}
+
+const success = [Glyphs.success, 'عکس با موفقیت ذخیره شد', 2000, colors.success];
+const failure = [Glyphs.failure, 'خطایی رخ داده است', 2500, colors.error];
+const refused = [Glyphs.failure, 'دسترسی مربوطه به برنامه داده نشد', 2000, colors.amber];
+
+describe('PictureSaver', () => {
+  it('saves once; a second tap only repeats the success message', async () => {
+    const { saver, deps, states } = makeSaver();
+    await saver.save(URL);
+    await saver.save(URL);
+    expect(deps.saveToGallery).toHaveBeenCalledTimes(1);
+    expect(deps.saveToGallery).toHaveBeenCalledWith(URL);
+    expect(deps.showMessage.mock.calls).toEqual([success, success]);
+    expect(states).toEqual([
+      { saved: true, busy: true },
+      { saved: true, busy: false },
+    ]);
+  });
+
+  it.each<[string, PermissionStatus, PermissionStatus, number]>([
+    ['refused when asked', 'denied', 'denied', 1],
+    ['refused for good (not asked again)', 'neverAskAgain', 'granted', 0],
+    ['restricted', 'restricted', 'granted', 0],
+  ])('shows the amber message each time the permission is %s, and lifts the overlay', async (_name, status, asked, requests) => {
+    const { saver, deps, states } = makeSaver({ status, asked });
+    await saver.save(URL);
+    await saver.save(URL);
+    expect(deps.showMessage.mock.calls).toEqual([refused, refused]);
+    expect(deps.checkPermission).toHaveBeenCalledTimes(2);
+    expect(deps.requestPermissions).toHaveBeenCalledTimes(requests * 2);
+    expect(deps.saveToGallery).not.toHaveBeenCalled();
+    expect(states.at(-1)).toEqual({ saved: false, busy: false });
+  });
+
+  it('saves after the permission is granted on asking', async () => {
+    const { saver, deps } = makeSaver({ status: 'denied', asked: 'granted' });
+    await saver.save(URL);
+    expect(deps.requestPermissions).toHaveBeenCalledWith(['storage']);
+    expect(deps.saveToGallery).toHaveBeenCalledWith(URL);
+  });
+
+  it.each([
+    ['answers false', false],
+    ['throws', new Error('disk full')],
+  ])('shows the failure message and tries again on the next tap when the saver %s', async (_name, outcome) => {
+    jest.spyOn(console, 'debug').mockImplementation(() => {});
+    const { saver, deps, states } = makeSaver({ saved: outcome });
+    await saver.save(URL);
+    expect(deps.showMessage.mock.calls).toEqual([failure]);
+    expect(states.at(-1)).toEqual({ saved: false, busy: false });
+    await saver.save(URL);
+    expect(deps.saveToGallery).toHaveBeenCalledTimes(2);
+  });
+
+  it('does not hand an empty picture URL to the saver', async () => {
+    const { saver, deps } = makeSaver();
+    await saver.save('');
+    expect(deps.saveToGallery).not.toHaveBeenCalled();
+    expect(deps.showMessage.mock.calls).toEqual([failure]);
+  });
+});
+
+describe('pictureUrlOf', () => {
+  it.each([
+    [{ Network: 'http://n/a.jpg' }, 'http://n/a.jpg'],
+    [{ Assets: 'http://s/User/j1.jpg' }, 'http://s/User/j1.jpg'],
+    [{ Network: 'http://n/a.jpg', Assets: 'http://x' }, 'http://n/a.jpg'],
+    [{ Network: 5 }, ''],
+    [{}, ''],
+    [undefined, ''],
+  ])('reads %p as %p', (source, url) => {
+    expect(pictureUrlOf(source as never)).toBe(url);
+  });
+});
