@@ -9,9 +9,9 @@ const URL = 'http://s/User/Gallery/NarsunImages/a.jpg';
 function makeSaver({ status = 'granted' as PermissionStatus, asked = 'granted' as PermissionStatus, saved = true as boolean | Error } = {}) {
   const states: SaverState[] = [];
   const deps: jest.Mocked<SaverDeps> = {
-    checkPermission: jest.fn(async () => status),
-    requestPermissions: jest.fn(async () => ({ storage: asked })),
-    saveToGallery: jest.fn(async () => {
+    checkPermission: jest.fn(async (_group) => status),
+    requestPermissions: jest.fn(async (_groups) => ({ storage: asked })),
+    saveToGallery: jest.fn(async (_url: string) => {
       if (saved instanceof Error) throw saved;
       return saved;
     }),
