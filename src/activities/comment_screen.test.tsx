@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { multipartFields, replyText, startTestServer, type TestServer } from '../testing/httpServer';
 import { configureNetwork, resetNetworkSettings } from '../utilities/network';
+import type { ScreenProps } from '../navigation/routes';
 import { ProviderHelper } from '../utilities/provider';
 import { ProviderHelperProvider } from '../utilities/ProviderContext';
 import { SettingsStore } from '../utilities/settings';
@@ -50,7 +51,7 @@ const comment = (id: string, text: string) => ({ Status: 'Success', ID: id, Comm
 function showComments(newsID: string, provider = new ProviderHelper(() => SettingsStore.open())) {
   const view = render(
     <ProviderHelperProvider create={() => provider}>
-      <CommentScreen {...({ route: { params: { newsID } }, navigation: {} } as never)} />
+      <CommentScreen {...({ route: { params: { newsID } }, navigation: {} } as unknown as ScreenProps<'CommentScreen'>)} />
     </ProviderHelperProvider>,
   );
   return { ...view, provider };

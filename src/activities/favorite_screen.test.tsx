@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { NewsData } from '../models/news_model';
+import type { ScreenProps } from '../navigation/routes';
 import { ProviderHelper } from '../utilities/provider';
 import { ProviderHelperProvider } from '../utilities/ProviderContext';
 import { SettingsStore } from '../utilities/settings';
@@ -81,7 +82,7 @@ describe('favourites page', () => {
     screen.unmount();
     // A later run: the feed has not loaded these items, the kept copies stand in.
     provider.resetFeedLists();
-    show(provider, <FavoriteScreen {...({ navigation: mockNavigation, route: {} } as never)} />);
+    show(provider, <FavoriteScreen {...({ navigation: mockNavigation, route: {} } as unknown as ScreenProps<'FavoriteScreen'>)} />);
     expect(headlines()).toEqual(['تیتر 3', 'تیتر 1']);
     fireEvent.press(screen.getByText('تیتر 1'));
     expect(mockNavigation.push).toHaveBeenCalledWith('NewsDetailScreen', expect.objectContaining({ news: expect.objectContaining({ id: '1', longText: 'متن کامل 1' }) }));
@@ -90,7 +91,7 @@ describe('favourites page', () => {
   it('swiping the first row twice removes those two; the last swipe closes the page', async () => {
     const { provider, prefs, runs } = await sharedState(['1', '2', '3'].map(news));
     prefs.setStringList('FavoriteList', ['1', '2', '3']);
-    show(provider, <FavoriteScreen {...({ navigation: mockNavigation, route: {} } as never)} />);
+    show(provider, <FavoriteScreen {...({ navigation: mockNavigation, route: {} } as unknown as ScreenProps<'FavoriteScreen'>)} />);
     expect(headlines()).toEqual(['تیتر 1', 'تیتر 2', 'تیتر 3']);
     await swipe(0);
     expect(headlines()).toEqual(['تیتر 2', 'تیتر 3']);
@@ -107,7 +108,7 @@ describe('favourites page', () => {
   it('shows a favourite kept without a copy as a plain row that can be swiped away', async () => {
     const { provider, prefs } = await sharedState([news('2')]);
     prefs.setStringList('FavoriteList', ['old', '2']);
-    show(provider, <FavoriteScreen {...({ navigation: mockNavigation, route: {} } as never)} />);
+    show(provider, <FavoriteScreen {...({ navigation: mockNavigation, route: {} } as unknown as ScreenProps<'FavoriteScreen'>)} />);
     expect(screen.getByText(FAVORITE_GONE_TEXT)).toBeTruthy();
     fireEvent.press(screen.getByText(FAVORITE_GONE_TEXT));
     expect(mockNavigation.push).not.toHaveBeenCalled();

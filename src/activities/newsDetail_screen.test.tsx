@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { NewsRecord } from '../navigation/routes';
+import type { NewsRecord, ScreenProps } from '../navigation/routes';
 import { shareText } from '../platform/share';
 import { Utilities } from '../utilities/utilities';
 import { Labels } from '../widgets/common/labels';
@@ -23,7 +23,7 @@ const record: NewsRecord = {
 };
 
 function showDetail(news: NewsRecord) {
-  return render(<NewsDetailScreen {...({ navigation, route: { params: { news } } } as never)} />);
+  return render(<NewsDetailScreen {...({ navigation, route: { params: { news } } } as unknown as ScreenProps<'NewsDetailScreen'>)} />);
 }
 
 beforeEach(() => {
