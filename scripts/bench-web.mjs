@@ -1,0 +1,330 @@
+// Speed of the web export at the phone viewport with 4x CPU slowdown. Not a test: it prints
+// figures. Builds the export (into e2e/.build/bench-web), starts a reference server with a
+// fresh data folder and a static server, then measures fresh page loads in Chromium.
+//
+//   node scripts/bench-web.mjs [--runs 5] [--reuse] [--lighthouse] [--breakdown 15]
+import { spawnSync } from 'node:child_process';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+import { gzipSync } from 'node:zlib';
+
+import { chromium } from 'playwright-core';
+
+import { findChromium, freePort, startReferenceServer } from '../e2e/run.mjs';
+import { startStaticServer } from '../e2e/staticServer.mjs';
+import { breakdown } from './bench/bundleBreakdown.mjs';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const buildDir = join(root, 'e2e', '.build', 'bench-web');
+const stampFile = `${buildDir}.stamp`;
+const LIGHTHOUSE = 'lighthouse@12.2.3';
+const CPU_SLOWDOWN = 4;
+const FIRST_LOADS = [
+  '/User/Slider/GetSlider.php',
+  '/User/Survey/GetSurvey.php',
+  '/User/News/GetNews.php',
+];
+const GOALS = { firstScreenJsKB: 400, cardAfterReplyMs: 300, lighthouse: 90 };
+
+const { values: opts } = parseArgs({
+  options: {
+    runs: { type: 'string', default: '5' },
+    reuse: { type: 'boolean', default: false },
+    lighthouse: { type: 'boolean', default: false },
+    breakdown: { type: 'string', default: '15' },
+  },
+});
+
+const median = (xs) => {
+  const s = xs.filter((x) => typeof x === 'number').sort((a, b) => a - b);
+  if (s.length === 0) return null;
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const ms = (v) => (v === null || v === undefined ? 'not reached' : `${Math.round(v)} ms`);
+const verdict = (ok) => (ok ? 'goal met' : 'goal missed');
+
+function build(serverUrl) {
+  if (
+    opts.reuse &&
+    existsSync(join(buildDir, 'index.html')) &&
+    existsSync(stampFile) &&
+    readFileSync(stampFile, 'utf8').trim() === serverUrl
+  ) {
+    return;
+  }
+  process.stdout.write(`building the web export for ${serverUrl} …\n`);
+  rmSync(stampFile, { force: true });
+  const r = spawnSync(
+    join(root, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--output-dir', buildDir, '--source-maps'],
+    {
+      cwd: root,
+      env: {
+        ...process.env,
+        EXPO_PUBLIC_SERVER_URL: serverUrl,
+        CI: '1',
+        EXPO_NO_TYPESCRIPT_SETUP: '1',
+      },
+      encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
+    },
+  );
+  if (r.status !== 0) {
+    process.stderr.write(`${r.stdout}\n${r.stderr}\nthe web export failed\n`);
+    process.exit(1);
+  }
+  mkdirSync(dirname(stampFile), { recursive: true });
+  writeFileSync(stampFile, `${serverUrl}\n`);
+}
+
+function chunkSizes() {
+  const dir = join(buildDir, '_expo', 'static', 'js', 'web');
+  return readdirSync(dir)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => {
+      const body = readFileSync(join(dir, f));
+      return { file: f, raw: body.length, gzip: gzipSync(body, { level: 9 }).length };
+    })
+    .sort((a, b) => b.gzip - a.gzip);
+}
+
+async function measureOnce(browser, appUrl, cardText) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2.6,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'fa-IR',
+    serviceWorkers: 'block',
+  });
+  // A returning user: the splash goes on to the news screen by itself.
+  await context.addInitScript(() =>
+    localStorage.setItem('narsun.Name', JSON.stringify('کاربر سنجش')),
+  );
+  const probe = readFileSync(join(root, 'scripts', 'bench', 'pageProbe.js'), 'utf8').replace(
+    "'__CARD_TEXT__'",
+    JSON.stringify(cardText),
+  );
+  await context.addInitScript({ content: probe });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+
+  await page.goto(appUrl, { waitUntil: 'load' });
+  try {
+    await page.waitForFunction(() => window.__benchProbe?.card !== null, null, {
+      timeout: 30_000,
+      polling: 250,
+    });
+  } catch {
+    // reported as not reached
+  }
+  const result = await page.evaluate((firstLoads) => {
+    const probe = window.__benchProbe;
+    const entries = performance.getEntriesByType('resource');
+    const scripts = entries.filter(
+      (e) => e.initiatorType === 'script' || /\.js(\?|$)/.test(e.name),
+    );
+    const jsBy = (t) =>
+      scripts
+        .filter((e) => t !== null && e.responseEnd <= t)
+        .reduce((s, e) => s + e.transferSize, 0);
+    const replies = firstLoads.map(
+      (path) => entries.find((e) => new URL(e.name).pathname === path)?.responseEnd ?? null,
+    );
+    const lastReply = replies.every((r) => r !== null) ? Math.max(...replies) : null;
+    return {
+      logo: probe.logo,
+      card: probe.card,
+      lastReply,
+      jsAtLogo: jsBy(probe.logo),
+      jsAtCard: jsBy(probe.card),
+      jsAll: scripts.reduce((s, e) => s + e.transferSize, 0),
+      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+      resources: entries.map((e) => ({
+        url: new URL(e.name).pathname.split('/').pop(),
+        bytes: e.transferSize,
+        start: e.startTime,
+        end: e.responseEnd,
+      })),
+    };
+  }, FIRST_LOADS);
+  await context.close();
+  return {
+    ...result,
+    errors,
+    cardAfterReply:
+      result.card !== null && result.lastReply !== null ? result.card - result.lastReply : null,
+  };
+}
+
+function runLighthouse(appUrl, chromiumPath) {
+  const out = join(mkdtempSync(join(tmpdir(), 'narsun-lh-')), 'report.json');
+  const r = spawnSync(
+    'npx',
+    [
+      '-y',
+      LIGHTHOUSE,
+      appUrl,
+      `--chrome-path=${chromiumPath}`,
+      '--only-categories=performance',
+      '--form-factor=mobile',
+      '--output=json',
+      `--output-path=${out}`,
+      '--quiet',
+      '--chrome-flags=--headless=new --no-sandbox --disable-gpu --no-first-run',
+    ],
+    { cwd: tmpdir(), encoding: 'utf8', maxBuffer: 64 * 1024 * 1024, timeout: 240_000 },
+  );
+  if (!existsSync(out)) {
+    process.stderr.write(`lighthouse failed (${r.status}):\n${r.stderr?.slice(-2000)}\n`);
+    return null;
+  }
+  const report = JSON.parse(readFileSync(out, 'utf8'));
+  rmSync(dirname(out), { recursive: true, force: true });
+  const a = report.audits;
+  return {
+    score: Math.round((report.categories.performance.score ?? 0) * 100),
+    fcp: a['first-contentful-paint']?.displayValue,
+    lcp: a['largest-contentful-paint']?.displayValue,
+    tbt: a['total-blocking-time']?.displayValue,
+    si: a['speed-index']?.displayValue,
+    cls: a['cumulative-layout-shift']?.displayValue,
+    bootup: a['bootup-time']?.displayValue,
+  };
+}
+
+async function main() {
+  const chromiumPath = findChromium();
+  if (!chromiumPath) {
+    process.stderr.write(
+      'Chromium not found: install it with "apt-get install chromium" or set CHROMIUM_PATH\n',
+    );
+    process.exit(1);
+  }
+  const stamped =
+    opts.reuse && existsSync(stampFile)
+      ? Number(new URL(readFileSync(stampFile, 'utf8').trim()).port)
+      : 0;
+  const port = await freePort(stamped);
+  const serverUrl = `http://127.0.0.1:${port}`;
+  build(serverUrl);
+
+  const dataDir = mkdtempSync(join(tmpdir(), 'narsun-bench-'));
+  const server = await startReferenceServer({ port, dataDir, faults: false });
+  const web = await startStaticServer({ root: buildDir });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  try {
+    const news = await (
+      await fetch(`${serverUrl}/User/News/GetNews.php`, {
+        method: 'POST',
+        body: new URLSearchParams({ Tedad: '0' }),
+      })
+    ).json();
+    const cardText = news[0]?.TextShort ?? '';
+
+    // One warm-up load so disk caches of the machine do not count against the first run.
+    await measureOnce(browser, web.url, cardText);
+    const runs = [];
+    for (let i = 0; i < Number(opts.runs); i++)
+      runs.push(await measureOnce(browser, web.url, cardText));
+
+    const logo = median(runs.map((r) => r.logo));
+    const cardAfterReply = median(runs.map((r) => r.cardAfterReply));
+    const jsAtLogo = median(runs.map((r) => r.jsAtLogo));
+    const jsAtCard = median(runs.map((r) => r.jsAtCard));
+    const errors = [...new Set(runs.flatMap((r) => r.errors))];
+
+    const out = [];
+    out.push(
+      '',
+      `web export, 412x915 @2.6, ${CPU_SLOWDOWN}x CPU slowdown, median of ${runs.length} fresh loads (returning user)`,
+    );
+    out.push(`  splash logo drawn:                    ${ms(logo)} after navigation start`);
+    out.push(
+      `  first news card after the last reply: ${ms(cardAfterReply)}  (goal < ${GOALS.cardAfterReplyMs} ms: ${verdict(cardAfterReply !== null && cardAfterReply < GOALS.cardAfterReplyMs)})`,
+    );
+    out.push(
+      `     per run: ${runs.map((r) => ms(r.cardAfterReply)).join(', ')}; card at ${ms(median(runs.map((r) => r.card)))}, last reply at ${ms(median(runs.map((r) => r.lastReply)))}`,
+    );
+    out.push(
+      `  JS transferred before the splash:     ${kb(jsAtLogo)} (gzip)  (goal < ${GOALS.firstScreenJsKB} KB: ${verdict(jsAtLogo / 1024 < GOALS.firstScreenJsKB)})`,
+    );
+    out.push(`  JS transferred by the first card:     ${kb(jsAtCard)} (gzip)`);
+    const last = runs[runs.length - 1];
+    out.push(`  first contentful paint:               ${ms(median(runs.map((r) => r.fcp)))}`);
+    out.push('  requests of the last run until the first card (transferred, requested, arrived):');
+    for (const s of last.resources.filter((r) => last.card === null || r.start <= last.card)) {
+      out.push(
+        `     ${kb(s.bytes).padStart(9)}  ${ms(s.start).padStart(8)}  ${ms(s.end).padStart(8)}  ${s.url}`,
+      );
+    }
+    if (errors.length) out.push(`  page errors: ${errors.join(' | ')}`);
+
+    const chunks = chunkSizes();
+    out.push('', 'chunks of the export (gzip -9 / minified):');
+    for (const c of chunks.slice(0, 12))
+      out.push(`  ${kb(c.gzip).padStart(9)} / ${kb(c.raw).padStart(9)}  ${c.file}`);
+    if (chunks.length > 12)
+      out.push(
+        `  … ${chunks.length - 12} more, ${kb(chunks.slice(12).reduce((s, c) => s + c.gzip, 0))} gzip together`,
+      );
+    const main = chunks.find((c) => c.file.startsWith('index-'));
+    if (main && Number(opts.breakdown) > 0) {
+      out.push('', `what ${main.file} is made of (minified bytes, from its source map):`);
+      const rows = breakdown(join(buildDir, '_expo', 'static', 'js', 'web', main.file));
+      const total = rows.reduce((s, r) => s + r.bytes, 0);
+      for (const r of rows.slice(0, Number(opts.breakdown))) {
+        out.push(
+          `  ${kb(r.bytes).padStart(9)}  ${((100 * r.bytes) / total).toFixed(1).padStart(5)} %  ${r.group}`,
+        );
+      }
+    }
+    process.stdout.write(`${out.join('\n')}\n`);
+
+    if (opts.lighthouse) {
+      process.stdout.write(`\nrunning ${LIGHTHOUSE} (mobile, simulated throttling) …\n`);
+      const lh = runLighthouse(web.url, chromiumPath);
+      if (lh) {
+        process.stdout.write(
+          `  Lighthouse performance: ${lh.score}  (goal >= ${GOALS.lighthouse}: ${verdict(lh.score >= GOALS.lighthouse)})\n` +
+            `  FCP ${lh.fcp}, LCP ${lh.lcp}, TBT ${lh.tbt}, Speed Index ${lh.si}, CLS ${lh.cls}, JS boot-up ${lh.bootup}\n`,
+        );
+      }
+    }
+  } finally {
+    await browser.close();
+    await web.close();
+    await new Promise((ok) => {
+      server.child.once('exit', ok);
+      server.child.kill('SIGTERM');
+    });
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+await main();
