@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
   inputBox: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
   label: { position: 'absolute', right: 0, left: 0, textAlign: 'right' },
   labelResting: { top: '50%', marginTop: -11 },
-  labelFloating: { top: 4 },
+  labelFloating: { top: 6 },
   input: {
     fontFamily: fonts.body,
     fontSize: 16,

@@ -8,7 +8,6 @@ import Animated, {
   withRepeat,
   withTiming,
 } from 'react-native-reanimated';
-import Svg, { Path } from 'react-native-svg';
 
 import { colors } from '../../theme';
 import { AppText } from '../common/AppText';
@@ -22,19 +21,10 @@ type Props = {
   fillColor?: string;
 };
 
-const WAVE_WIDTH = 6;
+const BUMP_WIDTH = 6;
 const INDETERMINATE_SHARE = 0.3;
-
-/** One vertical wavelength per bar height, drawn twice so sliding it up by one height loops seamlessly. */
-function wavePath(height: number): string {
-  const w = WAVE_WIDTH;
-  let d = `M0 0 L${w / 2} 0`;
-  for (let i = 0; i < 2; i += 1) {
-    const top = i * height;
-    d += ` Q${w} ${top + height / 4} ${w / 2} ${top + height / 2} Q0 ${top + (3 * height) / 4} ${w / 2} ${top + height}`;
-  }
-  return `${d} L0 ${2 * height} Z`;
-}
+// Two wavelengths of bumps, so sliding the strip up by one bar height loops seamlessly.
+const BUMPS = [0, 1, 2, 3];
 
 /** A horizontal bar filled like a liquid: its edge ripples while it rises to the value. */
 export function LiquidProgressBar({ value, width, height, label, fillColor = colors.accent }: Props) {
@@ -79,11 +69,11 @@ export function LiquidProgressBar({ value, width, height, label, fillColor = col
       accessibilityValue={percent === undefined ? undefined : { min: 0, max: 100, now: percent }}
     >
       <Animated.View style={[styles.fill, { backgroundColor: fillColor }, fillStyle]}>
-        {indeterminate ? null : (
-          <Animated.View style={[styles.wave, { left: '100%', height: height * 2 }, waveStyle]}>
-            <Svg width={WAVE_WIDTH} height={height * 2}>
-              <Path d={wavePath(height)} fill={fillColor} />
-            </Svg>
+        {indeterminate || value === 0 ? null : (
+          <Animated.View style={[styles.wave, { height: height * 2 }, waveStyle]}>
+            {BUMPS.map((bump) => (
+              <View key={bump} style={[styles.bump, { height: height / 2, backgroundColor: fillColor }]} />
+            ))}
           </Animated.View>
         )}
       </Animated.View>
@@ -106,7 +96,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   fill: { position: 'absolute', left: 0, top: 0, bottom: 0 },
-  wave: { position: 'absolute', top: 0, width: WAVE_WIDTH },
+  wave: { position: 'absolute', top: 0, right: -BUMP_WIDTH / 2, width: BUMP_WIDTH },
+  bump: { width: BUMP_WIDTH, borderRadius: BUMP_WIDTH / 2 },
   labelBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   label: { textAlign: 'center', writingDirection: 'rtl' },
 });
