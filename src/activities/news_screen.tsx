@@ -118,6 +118,7 @@ export default function NewsScreen({ navigation }: ScreenProps<'NewsScreen'>) {
 
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const openAvatarChooser = useCallback(() => setAvatarOpen(true), []);
+  const closeAvatarChooser = useCallback(() => setAvatarOpen(false), []);
   const openFavorites = useCallback(() => {
     if ((provider.getPrefs()?.getStringList('FavoriteList')?.length ?? 0) > 0) navigation.push('FavoriteScreen');
   }, [navigation, provider]);
@@ -190,17 +191,17 @@ export default function NewsScreen({ navigation }: ScreenProps<'NewsScreen'>) {
           <DrawerBackdrop blurTarget={blurTarget} />
         </Drawer>
       </View>
-      {flags.feedback && SmsPanel ? (
+      {flags.feedback ? (
         <PopupLayer progress={feedbackProgress} blurTarget={blurTarget}>
           <SmsPanel onClose={closeFeedback} />
         </PopupLayer>
       ) : null}
-      {flags.survey && SurveyPanel ? (
+      {flags.survey ? (
         <PopupLayer progress={surveyProgress} blurTarget={blurTarget}>
           <SurveyPanel onClose={closeSurvey} />
         </PopupLayer>
       ) : null}
-      {AvatarSheet ? <AvatarSheet visible={avatarOpen} onClose={() => setAvatarOpen(false)} /> : null}
+      <AvatarSheet visible={avatarOpen} onClose={closeAvatarChooser} />
       <ExitDialog visible={exitOpen} onClose={() => setExitOpen(false)} />
     </View>
   );
@@ -224,7 +225,7 @@ function DrawerBackdrop({ blurTarget }: { blurTarget: React.RefObject<View | nul
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, direction: 'rtl', backgroundColor: colors.background },
+  screen: { flex: 1, direction: 'rtl', backgroundColor: colors.background, overflow: 'hidden' },
   fill: { flex: 1 },
   blocked: { pointerEvents: 'none' },
   drawer: { backgroundColor: colors.panel, elevation: 16, width: '78%' },

@@ -29,7 +29,12 @@ export const DrawerWidget = memo(function DrawerWidget() {
   return (
     <ScrollView style={styles.drawer} contentContainerStyle={styles.content}>
       <View style={styles.pictureBox}>
-        <Image source={headerPicture} style={styles.picture} contentFit="contain" accessibilityIgnoresInvertColors />
+        <Image
+          source={headerPicture}
+          style={styles.picture}
+          contentFit="contain"
+          accessibilityIgnoresInvertColors
+        />
       </View>
       <AppText font="title" size={15} color={colors.accent} style={styles.title}>
         سازمان آتش نشانی و خدمات ایمنی شهرداری نارسون
@@ -39,7 +44,12 @@ export const DrawerWidget = memo(function DrawerWidget() {
       <View style={styles.gap} />
       {DRAWER_ITEMS.map((item) =>
         item.kind === 'entry' ? (
-          <DrawerListTile key={item.title} title={item.title} glyph={item.glyph} onPress={() => go(item.target)} />
+          <DrawerListTile
+            key={item.title}
+            title={item.title}
+            glyph={item.glyph}
+            onPress={() => go(item.target)}
+          />
         ) : (
           <DrawerExpansionTile key={item.title} title={item.title} glyph={item.glyph}>
             {item.rows.map((row) => expansionTileList(row, go))}
@@ -48,16 +58,32 @@ export const DrawerWidget = memo(function DrawerWidget() {
       )}
       <View style={styles.gap} />
       <View style={styles.divider} />
-      <DrawerListTile title={DRAWER_EXIT.title} glyph={DRAWER_EXIT.glyph} onPress={() => go(DRAWER_EXIT.target)} />
+      <DrawerListTile
+        title={DRAWER_EXIT.title}
+        glyph={DRAWER_EXIT.glyph}
+        onPress={() => go(DRAWER_EXIT.target)}
+      />
     </ScrollView>
   );
 });
 
-export function DrawerListTile({ title, glyph, onPress }: { title: string; glyph: Glyph; onPress: () => void }) {
+export function DrawerListTile({
+  title,
+  glyph,
+  onPress,
+}: {
+  title: string;
+  glyph: Glyph;
+  onPress: () => void;
+}) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={({ pressed }) => [styles.tile, pressed && styles.pressed]}>
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+    >
       <GlyphIcon glyph={glyph} size={24} color={colors.accent} />
-      <AppText size={14} color={ROW_TEXT} style={styles.tileText}>
+      <AppText size={14} color={ROW_TEXT}>
         {title}
       </AppText>
     </Pressable>
@@ -83,7 +109,7 @@ export function DrawerExpansionTile({
         style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
       >
         <GlyphIcon glyph={glyph} size={24} color={colors.accent} />
-        <AppText size={14} color={ROW_TEXT} style={[styles.tileText, styles.grow]}>
+        <AppText size={14} color={ROW_TEXT} style={styles.grow}>
           {title}
         </AppText>
         <GlyphIcon
@@ -108,7 +134,7 @@ export function expansionTileList(row: DrawerRow, go: (target: DrawerTarget) => 
       style={({ pressed }) => [styles.child, pressed && styles.pressed]}
     >
       <GlyphIcon glyph={row.glyph} size={20} color={ROW_TEXT} />
-      <AppText font="title" size={13} color={ROW_TEXT} style={styles.tileText}>
+      <AppText font="title" size={13} color={ROW_TEXT}>
         {row.title}
       </AppText>
     </Pressable>
@@ -122,10 +148,27 @@ const styles = StyleSheet.create({
   picture: { flex: 1 },
   title: { textAlign: 'center', paddingHorizontal: 8 },
   gap: { height: 10 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255,255,255,0.2)', marginHorizontal: 30 },
-  tile: { flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingStart: 15, paddingEnd: 16 },
-  child: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingStart: 35, paddingEnd: 16 },
-  tileText: { marginStart: 24 },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: 'rgba(255,255,255,0.2)',
+    marginHorizontal: 30,
+  },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 24,
+    minHeight: 52,
+    paddingStart: 15,
+    paddingEnd: 16,
+  },
+  child: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 20,
+    minHeight: 44,
+    paddingStart: 35,
+    paddingEnd: 16,
+  },
   grow: { flex: 1 },
   arrowOpen: { transform: [{ rotate: '180deg' }] },
   pressed: { backgroundColor: 'rgba(255,255,255,0.06)' },

@@ -37,6 +37,6 @@ function Entry({ glyph, text, top, onPress }: { glyph: Glyph; text: string; top:
 }
 
 const styles = StyleSheet.create({
-  entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingBottom: 2 },
-  text: { marginStart: 10, fontWeight: '500' },
+  entry: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 10, paddingBottom: 2 },
+  text: { fontWeight: '500' },
 });

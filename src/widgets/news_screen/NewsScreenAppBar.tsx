@@ -1,9 +1,8 @@
 import { Image } from 'expo-image';
-import { memo, useEffect, useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { type SharedValue, useAnimatedStyle } from 'react-native-reanimated';
 
-import { displayUri } from '../../platform/files';
 import { colors } from '../../theme';
 import { Glyphs } from '../../theme/glyphs';
 import { useProviderSelector } from '../../utilities/ProviderContext';
@@ -11,6 +10,7 @@ import { defaultProfilePhoto } from '../../utilities/provider';
 import { AppText } from '../common/AppText';
 import { IconButton } from '../common/IconButton';
 import { Labels } from '../common/labels';
+import { useProfilePhotoUri } from './avatar/useProfilePhotoUri';
 
 export const APP_BAR_HEIGHT = 64;
 const AVATAR_SIZE = 44;
@@ -63,34 +63,18 @@ export const NewsScreenAppBar = memo(function NewsScreenAppBar({
 
 /** The round profile picture: a server avatar, or a picture kept on the phone. */
 function ProfileAvatar() {
-  const network = useProviderSelector((p) => p.getProfilePhotoUrl().Network);
-  const gallery = useProviderSelector((p) => p.getProfilePhotoUrl().Gallery);
-  const [resolved, setResolved] = useState<{ path: string; uri: string | null } | null>(null);
+  const uri = useProfilePhotoUri();
   const [failed, setFailed] = useState<string | null>(null);
-
-  useEffect(() => {
-    if (gallery === undefined) return;
-    let current = true;
-    displayUri(gallery)
-      .catch(() => null)
-      .then((uri) => current && setResolved({ path: gallery, uri }));
-    return () => {
-      current = false;
-    };
-  }, [gallery]);
-
-  const galleryUri = gallery !== undefined && resolved?.path === gallery ? resolved.uri : undefined;
-  let uri: string | null | undefined = network ?? galleryUri;
-  // A kept picture that no longer reads, or one that fails to draw, shows the default avatar.
-  if (uri === null || (uri !== undefined && failed === uri)) uri = defaultProfilePhoto();
+  // A picture that fails to draw shows the default avatar.
+  const shown = failed === uri ? defaultProfilePhoto() : uri;
   return (
     <Image
-      source={uri ? { uri } : undefined}
+      source={{ uri: shown }}
       style={styles.avatar}
       cachePolicy="memory-disk"
       contentFit="cover"
-      recyclingKey={uri ?? 'none'}
-      onError={() => setFailed(uri ?? null)}
+      recyclingKey={shown}
+      onError={() => setFailed(uri)}
     />
   );
 }

@@ -128,7 +128,7 @@ const SlidePage = memo(function SlidePage({
 
 const styles = StyleSheet.create({
   // The carousel places its pages from the left; inside a right-to-left screen it would start them at the right edge.
-  slider: { marginTop: 10, direction: 'ltr' },
+  slider: { marginTop: 10, direction: 'ltr', overflow: 'hidden' },
   card: {
     height: SLIDER_HEIGHT,
     padding: 10,
