@@ -36,7 +36,11 @@ export default function ImageViewer({ navigation, route }: ScreenProps<'ImageVie
   return (
     <View style={styles.screen}>
       <ZoomablePicture key={url} url={url} tag={tag} width={width} height={height} />
-      <ViewerTopBar top={insets.top} onBack={() => navigation.goBack()} onSave={() => void saver.save(url)} />
+      <ViewerTopBar
+        top={insets.top}
+        onBack={() => navigation.goBack()}
+        onSave={() => void saver.save(url)}
+      />
       {state.busy && <BusyOverlay />}
     </View>
   );

@@ -9,7 +9,12 @@ import type { ServerResponse } from 'node:http';
 import { Pressable, Text } from 'react-native';
 
 import type { RootStackParamList, ScreenProps } from '../../navigation/routes';
-import { multipartFields, replyText, startTestServer, type TestServer } from '../../testing/httpServer';
+import {
+  multipartFields,
+  replyText,
+  startTestServer,
+  type TestServer,
+} from '../../testing/httpServer';
 import { colors } from '../../theme';
 import { Glyphs } from '../../theme/glyphs';
 import { configureNetwork, resetNetworkSettings } from '../../utilities/network';
@@ -22,7 +27,10 @@ import FullNarPic from '../fullNarPic_screen';
 import GalleryScreen from '../gallery_screen';
 
 // Device seams the shared helpers pull in; the gallery itself uses none of them.
-jest.mock('../../platform/permissions', () => ({ checkPermission: jest.fn(), requestPermissions: jest.fn() }));
+jest.mock('../../platform/permissions', () => ({
+  checkPermission: jest.fn(),
+  requestPermissions: jest.fn(),
+}));
 jest.mock('../../platform/badge', () => ({ isBadgeSupported: jest.fn() }));
 jest.mock('../../platform/gallerySaver', () => ({ saveToGallery: jest.fn() }));
 
@@ -51,7 +59,13 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const record = (id: string, which: string, like = '0') => ({ Status: 'Success', ID: id, Path: `/p${id}.jpg`, Which: which, Like: like });
+const record = (id: string, which: string, like = '0') => ({
+  Status: 'Success',
+  ID: id,
+  Path: `/p${id}.jpg`,
+  Which: which,
+  Like: like,
+});
 
 /** Serves the gallery reply; likes answer `likeReply` (or wait for `holdLike` to be released). */
 function serve(gallery: unknown[], likeReply: unknown[] = [{ Status: 'Success' }]) {
@@ -63,7 +77,8 @@ function serve(gallery: unknown[], likeReply: unknown[] = [{ Status: 'Success' }
     release: () => held?.(),
   };
   handle = (path, body, contentType, response) => {
-    if (path === '/User/Gallery/GetGallery.php') return replyText(response, 200, JSON.stringify(gallery));
+    if (path === '/User/Gallery/GetGallery.php')
+      return replyText(response, 200, JSON.stringify(gallery));
     if (path === '/User/Gallery/SetLike.php') {
       likes.push(Object.fromEntries(multipartFields(body, contentType)).ID);
       const answer = () => replyText(response, 200, JSON.stringify(likeReply));
@@ -122,7 +137,10 @@ async function openGallery() {
  * size it draws only the cards there; give the horizontal lists the size of a phone screen.
  */
 function layoutStrips() {
-  for (const list of screen.UNSAFE_root.findAll((node) => node.props.horizontal === true && typeof node.type !== 'string' && 'onLayout' in node.props)) {
+  for (const list of screen.UNSAFE_root.findAll(
+    (node) =>
+      node.props.horizontal === true && typeof node.type !== 'string' && 'onLayout' in node.props,
+  )) {
     act(() => {
       list.props.onLayout?.({ nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 165 } } });
       list.props.onContentSizeChange?.(2000, 165);
@@ -145,7 +163,8 @@ async function loadedContent() {
   layoutStrips();
 }
 const hearts = () => screen.getAllByRole('button', { name: 'پسندیدن' });
-const isFilled = (heart: ReturnType<typeof hearts>[number]) => heart.props.accessibilityState?.selected === true;
+const isFilled = (heart: ReturnType<typeof hearts>[number]) =>
+  heart.props.accessibilityState?.selected === true;
 const errorMessage = [Glyphs.success, 'خطا در برقراری ارتباط با سرور', 2000, colors.success];
 
 describe('GalleryScreen loading', () => {
@@ -171,17 +190,27 @@ describe('GalleryScreen loading', () => {
   });
 
   it('opens the viewer with the folder URL plus path and the hero tag of the index', async () => {
-    serve([record('1', 'Hariq'), record('2', 'Nar'), record('3', 'Nar'), record('4', 'Nar'), record('5', 'Odd')]);
+    serve([
+      record('1', 'Hariq'),
+      record('2', 'Nar'),
+      record('3', 'Nar'),
+      record('4', 'Nar'),
+      record('5', 'Odd'),
+    ]);
     renderApp();
     await openGallery();
     await loadedContent();
     expect(showMessage).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByTestId('NarGallery2'));
-    fireEvent.press(await screen.findByText('viewer /User/Gallery/NarsunImages/p4.jpg NarGallery2'));
+    fireEvent.press(
+      await screen.findByText('viewer /User/Gallery/NarsunImages/p4.jpg NarGallery2'),
+    );
     await loadedContent();
     fireEvent.press(screen.getByTestId('AmaliatGallery0'));
-    expect(await screen.findByText('viewer /User/Gallery/AmaliatImages/p1.jpg AmaliatGallery0')).toBeTruthy();
+    expect(
+      await screen.findByText('viewer /User/Gallery/AmaliatImages/p1.jpg AmaliatGallery0'),
+    ).toBeTruthy();
   });
 
   it('lists a record of an unknown category in all pictures only, with no picture', async () => {
@@ -207,7 +236,8 @@ describe('GalleryScreen loading', () => {
 
     let answer: (() => void) | null = null;
     handle = (_path, _body, _type, response) => {
-      answer = () => replyText(response, 200, JSON.stringify([record('1', 'Nar'), record('2', 'Nar')]));
+      answer = () =>
+        replyText(response, 200, JSON.stringify([record('1', 'Nar'), record('2', 'Nar')]));
     };
     await openGallery();
     expect(toggleButton()).toBeNull();
@@ -220,7 +250,13 @@ describe('GalleryScreen loading', () => {
 
 describe('picture list, grid and likes', () => {
   it('numbers the cards, toggles to the grid and back', async () => {
-    serve([record('1', 'Nar'), record('2', 'Hariq'), record('3', 'Nejat'), record('4', 'Nar'), record('5', 'Nar')]);
+    serve([
+      record('1', 'Nar'),
+      record('2', 'Hariq'),
+      record('3', 'Nejat'),
+      record('4', 'Nar'),
+      record('5', 'Nar'),
+    ]);
     renderApp();
     await openGallery();
     await loadedContent();
@@ -288,7 +324,9 @@ describe('picture list, grid and likes', () => {
     await loadedContent();
     fireEvent.press(hearts()[0]);
     expect(screen.getByText('6')).toBeTruthy();
-    await waitFor(() => expect(server.requests.some((r) => r.path === '/User/Gallery/SetLike.php')).toBe(true));
+    await waitFor(() =>
+      expect(server.requests.some((r) => r.path === '/User/Gallery/SetLike.php')).toBe(true),
+    );
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect((await SettingsStore.open()).containsKey('LikeList')).toBe(false);
   });

@@ -49,7 +49,13 @@ const ids = (list: { getID(): string | undefined }[]) => list.map((r) => r.getID
 
 describe('getPicture', () => {
   it('posts k=k and sorts records into the all, operations and city lists in reply order', async () => {
-    body = JSON.stringify([ok('1', 'Hariq'), ok('2', 'Nar'), ok('3', 'Nejat'), ok('4', 'Other'), ok('5', 'Nar')]);
+    body = JSON.stringify([
+      ok('1', 'Hariq'),
+      ok('2', 'Nar'),
+      ok('3', 'Nejat'),
+      ok('4', 'Other'),
+      ok('5', 'Nar'),
+    ]);
     const { provider, setLoaded, showError, run } = load();
     await expect(run).resolves.toBe('loaded');
     expect(server.requests[0].path).toBe('/User/Gallery/GetGallery.php');
@@ -76,7 +82,11 @@ describe('getPicture', () => {
 
   it.each([
     ['a first element "Not_Exist"', [{ Status: 'Not_Exist' }, ok('1', 'Nar')], []],
-    ['a failure after two records', [ok('1', 'Nar'), ok('2', 'Hariq'), { Status: 'Error' }, ok('3', 'Nar')], ['1', '2']],
+    [
+      'a failure after two records',
+      [ok('1', 'Nar'), ok('2', 'Hariq'), { Status: 'Error' }, ok('3', 'Nar')],
+      ['1', '2'],
+    ],
     ['an element that is not an object', [ok('1', 'Nar'), 42], ['1']],
   ])('stops at %s with the message and without the loaded flag', async (_name, reply, kept) => {
     body = JSON.stringify(reply);
@@ -114,7 +124,12 @@ describe('getPicture', () => {
     const all = provider.getGalleryDataList();
     expect(ids(all)).toEqual(['4', '5', '6', '7']);
     expect(ids(provider.getGalleryAmaliatDataList())).toEqual(['5', '6']);
-    expect(all.map((r) => getLink(r, 'B'))).toEqual(['', 'B/User/Gallery/AmaliatImages/5.jpg', 'B/User/Gallery/AmaliatImages/6.jpg', '']);
+    expect(all.map((r) => getLink(r, 'B'))).toEqual([
+      '',
+      'B/User/Gallery/AmaliatImages/5.jpg',
+      'B/User/Gallery/AmaliatImages/6.jpg',
+      '',
+    ]);
     expect(all.map(likeCountOf)).toEqual([3, 0, 0, 3]);
   });
 });

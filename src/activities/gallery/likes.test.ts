@@ -3,7 +3,12 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { multipartFields, replyText, startTestServer, type TestServer } from '../../testing/httpServer';
+import {
+  multipartFields,
+  replyText,
+  startTestServer,
+  type TestServer,
+} from '../../testing/httpServer';
 import { configureNetwork, NetworkHelp, resetNetworkSettings } from '../../utilities/network';
 import { SettingsStore } from '../../utilities/settings';
 import { isLiked, sendLikerequest } from './likes';
@@ -41,7 +46,9 @@ describe('sendLikerequest', () => {
     expect(isLiked(prefs, '12')).toBe(false);
 
     await sendLikerequest('12', deps);
-    expect(multipartFields(server.requests[0].body, server.requests[0].contentType)).toEqual([['ID', '12']]);
+    expect(multipartFields(server.requests[0].body, server.requests[0].contentType)).toEqual([
+      ['ID', '12'],
+    ]);
     expect(server.requests[0].path).toBe('/User/Gallery/SetLike.php');
     expect(prefs.getStringList('LikeList')).toEqual(['12']);
 

@@ -11,7 +11,10 @@ import { Utilities } from '../../utilities/utilities';
 import ImageViewer from '../imageViewer_screen';
 
 jest.mock('../../platform/gallerySaver', () => ({ saveToGallery: jest.fn() }));
-jest.mock('../../platform/permissions', () => ({ checkPermission: jest.fn(), requestPermissions: jest.fn() }));
+jest.mock('../../platform/permissions', () => ({
+  checkPermission: jest.fn(),
+  requestPermissions: jest.fn(),
+}));
 jest.mock('../../platform/badge', () => ({ isBadgeSupported: jest.fn() }));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -21,9 +24,16 @@ const News = () => <Text>news</Text>;
 function renderViewer(source: PictureSource) {
   return render(
     <NavigationContainer>
-      <Stack.Navigator initialRouteName="ImageViewer" screenOptions={{ headerShown: false, animation: 'none' }}>
+      <Stack.Navigator
+        initialRouteName="ImageViewer"
+        screenOptions={{ headerShown: false, animation: 'none' }}
+      >
         <Stack.Screen name="NewsScreen" component={News} />
-        <Stack.Screen name="ImageViewer" component={ImageViewer} initialParams={{ source, tag: 'j1' }} />
+        <Stack.Screen
+          name="ImageViewer"
+          component={ImageViewer}
+          initialParams={{ source, tag: 'j1' }}
+        />
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -38,11 +48,21 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('ImageViewer', () => {
   it('loads and saves a picture under "Assets" exactly like one under "Network"', async () => {
-    for (const source of [{ Assets: 'http://s/User/j1.jpg' }, { Network: 'http://s/User/j1.jpg' }]) {
+    for (const source of [
+      { Assets: 'http://s/User/j1.jpg' },
+      { Network: 'http://s/User/j1.jpg' },
+    ]) {
       const view = renderViewer(source);
       expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: 'http://s/User/j1.jpg' });
       fireEvent.press(screen.getByLabelText('ذخیره تصویر'));
-      await waitFor(() => expect(Utilities.showMessage).toHaveBeenCalledWith(expect.anything(), 'عکس با موفقیت ذخیره شد', 2000, expect.anything()));
+      await waitFor(() =>
+        expect(Utilities.showMessage).toHaveBeenCalledWith(
+          expect.anything(),
+          'عکس با موفقیت ذخیره شد',
+          2000,
+          expect.anything(),
+        ),
+      );
       expect(saveToGallery).toHaveBeenLastCalledWith('http://s/User/j1.jpg');
       view.unmount();
     }
@@ -56,7 +76,12 @@ describe('ImageViewer', () => {
     expect(await screen.findByTestId('busy-overlay')).toBeTruthy();
     answer(false);
     await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
-    expect(Utilities.showMessage).toHaveBeenCalledWith(expect.anything(), 'خطایی رخ داده است', 2500, expect.anything());
+    expect(Utilities.showMessage).toHaveBeenCalledWith(
+      expect.anything(),
+      'خطایی رخ داده است',
+      2500,
+      expect.anything(),
+    );
 
     fireEvent(screen.UNSAFE_getByType(Image), 'error', { error: 'not found' });
     expect(screen.getByTestId('picture-failed')).toBeTruthy();

@@ -6,7 +6,11 @@ import { pictureUrlOf } from './pictureSource';
 
 const URL = 'http://s/User/Gallery/NarsunImages/a.jpg';
 
-function makeSaver({ status = 'granted' as PermissionStatus, asked = 'granted' as PermissionStatus, saved = true as boolean | Error } = {}) {
+function makeSaver({
+  status = 'granted' as PermissionStatus,
+  asked = 'granted' as PermissionStatus,
+  saved = true as boolean | Error,
+} = {}) {
   const states: SaverState[] = [];
   const deps: jest.Mocked<SaverDeps> = {
     checkPermission: jest.fn(async (_group) => status),
@@ -44,16 +48,19 @@ describe('PictureSaver', () => {
     ['refused when asked', 'denied', 'denied', 1],
     ['refused for good (not asked again)', 'neverAskAgain', 'granted', 0],
     ['restricted', 'restricted', 'granted', 0],
-  ])('shows the amber message each time the permission is %s, and lifts the overlay', async (_name, status, asked, requests) => {
-    const { saver, deps, states } = makeSaver({ status, asked });
-    await saver.save(URL);
-    await saver.save(URL);
-    expect(deps.showMessage.mock.calls).toEqual([refused, refused]);
-    expect(deps.checkPermission).toHaveBeenCalledTimes(2);
-    expect(deps.requestPermissions).toHaveBeenCalledTimes(requests * 2);
-    expect(deps.saveToGallery).not.toHaveBeenCalled();
-    expect(states.at(-1)).toEqual({ saved: false, busy: false });
-  });
+  ])(
+    'shows the amber message each time the permission is %s, and lifts the overlay',
+    async (_name, status, asked, requests) => {
+      const { saver, deps, states } = makeSaver({ status, asked });
+      await saver.save(URL);
+      await saver.save(URL);
+      expect(deps.showMessage.mock.calls).toEqual([refused, refused]);
+      expect(deps.checkPermission).toHaveBeenCalledTimes(2);
+      expect(deps.requestPermissions).toHaveBeenCalledTimes(requests * 2);
+      expect(deps.saveToGallery).not.toHaveBeenCalled();
+      expect(states.at(-1)).toEqual({ saved: false, busy: false });
+    },
+  );
 
   it('saves after the permission is granted on asking', async () => {
     const { saver, deps } = makeSaver({ status: 'denied', asked: 'granted' });
@@ -65,15 +72,18 @@ describe('PictureSaver', () => {
   it.each([
     ['answers false', false],
     ['throws', new Error('disk full')],
-  ])('shows the failure message and tries again on the next tap when the saver %s', async (_name, outcome) => {
-    jest.spyOn(console, 'debug').mockImplementation(() => {});
-    const { saver, deps, states } = makeSaver({ saved: outcome });
-    await saver.save(URL);
-    expect(deps.showMessage.mock.calls).toEqual([failure]);
-    expect(states.at(-1)).toEqual({ saved: false, busy: false });
-    await saver.save(URL);
-    expect(deps.saveToGallery).toHaveBeenCalledTimes(2);
-  });
+  ])(
+    'shows the failure message and tries again on the next tap when the saver %s',
+    async (_name, outcome) => {
+      jest.spyOn(console, 'debug').mockImplementation(() => {});
+      const { saver, deps, states } = makeSaver({ saved: outcome });
+      await saver.save(URL);
+      expect(deps.showMessage.mock.calls).toEqual([failure]);
+      expect(states.at(-1)).toEqual({ saved: false, busy: false });
+      await saver.save(URL);
+      expect(deps.saveToGallery).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it('does not hand an empty picture URL to the saver', async () => {
     const { saver, deps } = makeSaver();

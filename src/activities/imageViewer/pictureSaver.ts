@@ -9,7 +9,9 @@ export const NO_PERMISSION_TEXT = 'دسترسی مربوطه به برنامه �
 
 export interface SaverDeps {
   checkPermission(group: PermissionGroup): Promise<PermissionStatus>;
-  requestPermissions(groups: PermissionGroup[]): Promise<Partial<Record<PermissionGroup, PermissionStatus>>>;
+  requestPermissions(
+    groups: PermissionGroup[],
+  ): Promise<Partial<Record<PermissionGroup, PermissionStatus>>>;
   saveToGallery(url: string): Promise<boolean>;
   showMessage(icon: Glyph, text: string, durationMs: number, color: string): void;
   errorColor(): string;

@@ -24,14 +24,23 @@ export type StripSettings = {
 };
 
 /** A category's header row ("همه" opens its page) over a horizontal, virtualised row of cards. */
-export function CategoryStrip({ settings, folderUrl }: { settings: StripSettings; folderUrl: string }) {
+export function CategoryStrip({
+  settings,
+  folderUrl,
+}: {
+  settings: StripSettings;
+  folderUrl: string;
+}) {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const { width, height } = useWindowDimensions();
   const records = useGalleryList(settings.list);
   const cardWidth = width * STRIP_CARD_WIDTH_SHARE;
   const stripHeight = height * STRIP_HEIGHT_SHARE;
 
-  const open = useCallback((url: string, tag: string) => openViewer(navigation, url, tag), [navigation]);
+  const open = useCallback(
+    (url: string, tag: string) => openViewer(navigation, url, tag),
+    [navigation],
+  );
   // A horizontal list scrolled right to left breaks virtualisation on the web (negative offsets)
   // and starts at the wrong end on phones, so the strip runs left to right over the records in
   // reverse and opens scrolled to its end: the first record sits at the right edge.
@@ -42,19 +51,24 @@ export function CategoryStrip({ settings, folderUrl }: { settings: StripSettings
       <StripCard
         url={pictureUrl(folderUrl, item)}
         tag={heroTag(settings.heroPrefix, reversed.length - 1 - index)}
+        label={`${settings.title} ${reversed.length - index}`}
         width={cardWidth}
         height={stripHeight}
         onOpen={open}
       />
     ),
-    [folderUrl, settings.heroPrefix, cardWidth, stripHeight, open, reversed.length],
+    [folderUrl, settings.heroPrefix, settings.title, cardWidth, stripHeight, open, reversed.length],
   );
 
   return (
     <View style={{ marginTop: settings.spaceAbove }}>
       <View style={styles.headerRow}>
         <SectionLabel title={settings.title} />
-        <Pressable accessibilityRole="link" onPress={() => navigation.navigate(settings.allRoute)} style={styles.allLink}>
+        <Pressable
+          accessibilityRole="link"
+          onPress={() => navigation.navigate(settings.allRoute)}
+          style={styles.allLink}
+        >
           <AppText size={13}>همه</AppText>
         </Pressable>
       </View>
@@ -63,7 +77,11 @@ export function CategoryStrip({ settings, folderUrl }: { settings: StripSettings
         data={reversed}
         renderItem={listItem}
         keyExtractor={(item, index) => `${reversed.length - 1 - index}:${item.getID()}`}
-        getItemLayout={(_data, index) => ({ length: itemLength, offset: itemLength * index, index })}
+        getItemLayout={(_data, index) => ({
+          length: itemLength,
+          offset: itemLength * index,
+          index,
+        })}
         initialScrollIndex={reversed.length > 0 ? reversed.length - 1 : undefined}
         style={[styles.strip, { height: stripHeight }]}
         showsHorizontalScrollIndicator={false}

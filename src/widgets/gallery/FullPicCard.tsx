@@ -27,9 +27,16 @@ export type PictureCardProps = {
 export const FullPicCard = memo(function FullPicCard(props: PictureCardProps) {
   const { index, url, tag, width, height, barHeight, onOpen, onLike } = props;
   const source = url ? { uri: url } : null;
+  const caption = `تصویر شماره ${index + 1}`;
   return (
     <View style={[styles.card, { width, height }]}>
-      <Pressable testID={tag} accessibilityRole="imagebutton" onPress={() => onOpen(url, tag)} style={StyleSheet.absoluteFill}>
+      <Pressable
+        testID={tag}
+        accessibilityRole="imagebutton"
+        accessibilityLabel={caption}
+        onPress={() => onOpen(url, tag)}
+        style={StyleSheet.absoluteFill}
+      >
         <Animated.View sharedTransitionTag={tag} style={StyleSheet.absoluteFill}>
           <Image
             source={source}
@@ -51,7 +58,7 @@ export const FullPicCard = memo(function FullPicCard(props: PictureCardProps) {
             style={styles.thumb}
           />
           <AppText font="long" size={13}>
-            {`تصویر شماره ${index + 1}`}
+            {caption}
           </AppText>
         </View>
         <LikeButton

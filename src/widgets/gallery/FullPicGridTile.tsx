@@ -9,11 +9,13 @@ export const TILE_MARGIN = 10;
 export const FullPicGridTile = memo(function FullPicGridTile({
   url,
   tag,
+  label,
   size,
   onOpen,
 }: {
   url: string;
   tag: string;
+  label: string;
   size: number;
   onOpen: (url: string, tag: string) => void;
 }) {
@@ -21,6 +23,7 @@ export const FullPicGridTile = memo(function FullPicGridTile({
     <Pressable
       testID={tag}
       accessibilityRole="imagebutton"
+      accessibilityLabel={label}
       onPress={() => onOpen(url, tag)}
       style={[styles.tile, { width: size, height: size }]}
     >

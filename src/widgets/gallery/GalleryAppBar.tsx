@@ -18,7 +18,13 @@ export function GalleryAppBar({ title, toggle }: { title: string; toggle?: React
   const navigation = useNavigation();
   return (
     <View style={styles.bar}>
-      <AppText font="title" size={22} numberOfLines={1} style={styles.title} accessibilityRole="header">
+      <AppText
+        font="title"
+        size={22}
+        numberOfLines={1}
+        style={styles.title}
+        accessibilityRole="header"
+      >
         {title}
       </AppText>
       <View style={styles.actions}>

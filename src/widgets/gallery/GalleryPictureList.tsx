@@ -53,7 +53,10 @@ export function GalleryPictureList({
   const baseUrl = NetworkHelp._baseUrl;
 
   const rows = useMemo(() => rowsOf(records, shownList), [records, shownList]);
-  const open = useCallback((url: string, tag: string) => openViewer(navigation, url, tag), [navigation]);
+  const open = useCallback(
+    (url: string, tag: string) => openViewer(navigation, url, tag),
+    [navigation],
+  );
 
   const like = useCallback(
     (index: number, liked: boolean) => {
@@ -103,6 +106,7 @@ export function GalleryPictureList({
                 key={index}
                 url={getLink(record, baseUrl)}
                 tag={heroTag(HERO_PREFIX.all, index)}
+                label={`تصویر شماره ${index + 1}`}
                 size={tileSize}
                 onOpen={open}
               />
@@ -121,7 +125,9 @@ export function GalleryPictureList({
       data={rows}
       renderItem={renderRow}
       keyExtractor={(row) =>
-        row.kind === 'card' ? `c${row.index}:${row.record.getID()}` : `g${row.row.first}:${row.row.items[0].getID()}`
+        row.kind === 'card'
+          ? `c${row.index}:${row.record.getID()}`
+          : `g${row.row.first}:${row.row.items[0].getID()}`
       }
       ListHeaderComponent={renderHeader(toggleIcon)}
       ListFooterComponent={<View style={styles.footer} />}

@@ -8,7 +8,11 @@ import { ShimmerBox, ShimmerHost } from './Shimmer';
 
 function PlaceholderRow({ count }: { count: number }) {
   const { width, height } = useWindowDimensions();
-  const style = { width: width * STRIP_CARD_WIDTH_SHARE, height: height * STRIP_HEIGHT_SHARE, ...styles.card };
+  const style = {
+    width: width * STRIP_CARD_WIDTH_SHARE,
+    height: height * STRIP_HEIGHT_SHARE,
+    ...styles.card,
+  };
   return (
     <View style={[styles.row, { height: height * STRIP_HEIGHT_SHARE }]}>
       {Array.from({ length: count }, (_, i) => (
@@ -48,6 +52,12 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 16 },
   row: { flexDirection: 'row', overflow: 'hidden', paddingHorizontal: 6 },
   card: { borderRadius: 10, marginHorizontal: 6 },
-  allHeader: { flexDirection: 'row', paddingHorizontal: 12, marginBottom: 10, minHeight: 42, alignItems: 'center' },
+  allHeader: {
+    flexDirection: 'row',
+    paddingHorizontal: 12,
+    marginBottom: 10,
+    minHeight: 42,
+    alignItems: 'center',
+  },
   large: { width: '100%', borderRadius: 8 },
 });

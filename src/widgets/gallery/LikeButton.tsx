@@ -24,7 +24,12 @@ function Bubble({ progress, index }: { progress: SharedValue<number>; index: num
   const angle = (index / BUBBLES) * 2 * Math.PI;
   const color = index % 2 === 0 ? colors.accent : colors.grey;
   const style = useAnimatedStyle(() => {
-    const travel = interpolate(progress.value, [0.3, 1], [HEART_SIZE * 0.35, HEART_SIZE * 0.85], 'clamp');
+    const travel = interpolate(
+      progress.value,
+      [0.3, 1],
+      [HEART_SIZE * 0.35, HEART_SIZE * 0.85],
+      'clamp',
+    );
     return {
       opacity: interpolate(progress.value, [0, 0.3, 0.8, 1], [0, 1, 1, 0], 'clamp'),
       transform: [
@@ -34,7 +39,12 @@ function Bubble({ progress, index }: { progress: SharedValue<number>; index: num
       ],
     };
   });
-  return <Animated.View pointerEvents="none" style={[styles.bubble, { backgroundColor: color }, style]} />;
+  return (
+    <Animated.View
+      pointerEvents="none"
+      style={[styles.bubble, { backgroundColor: color }, style]}
+    />
+  );
 }
 
 /**
@@ -72,7 +82,11 @@ export function LikeButton({
   };
 
   const heart = useAnimatedStyle(() => ({
-    transform: [{ scale: interpolate(progress.value, [0, 0.25, 0.45, 0.7, 1], [1, 0.2, 0.2, 1.2, 1], 'clamp') }],
+    transform: [
+      {
+        scale: interpolate(progress.value, [0, 0.25, 0.45, 0.7, 1], [1, 0.2, 0.2, 1.2, 1], 'clamp'),
+      },
+    ],
   }));
   const circle = useAnimatedStyle(() => ({
     backgroundColor: interpolateColor(progress.value, [0, 0.3], [colors.grey, colors.accent]),
@@ -109,7 +123,12 @@ export function LikeButton({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  heartBox: { width: HEART_SIZE + 4, height: HEART_SIZE + 4, alignItems: 'center', justifyContent: 'center' },
+  heartBox: {
+    width: HEART_SIZE + 4,
+    height: HEART_SIZE + 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   circle: {
     position: 'absolute',
     width: HEART_SIZE,

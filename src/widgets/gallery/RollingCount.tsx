@@ -1,6 +1,13 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, { Easing, runOnJS, type SharedValue, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, {
+  Easing,
+  runOnJS,
+  type SharedValue,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
 
 import { colors } from '../../theme';
 import { AppText } from '../common/AppText';
@@ -17,8 +24,18 @@ function Digit({ children }: { children: string }) {
 }
 
 /** A changed digit: the old one leaves upwards while the new one comes in from below. */
-function RollingDigit({ from, to, progress }: { from: string; to: string; progress: SharedValue<number> }) {
-  const incoming = useAnimatedStyle(() => ({ transform: [{ translateY: (1 - progress.value) * DIGIT_HEIGHT }] }));
+function RollingDigit({
+  from,
+  to,
+  progress,
+}: {
+  from: string;
+  to: string;
+  progress: SharedValue<number>;
+}) {
+  const incoming = useAnimatedStyle(() => ({
+    transform: [{ translateY: (1 - progress.value) * DIGIT_HEIGHT }],
+  }));
   const outgoing = useAnimatedStyle(() => ({
     transform: [{ translateY: -progress.value * DIGIT_HEIGHT }],
     opacity: 1 - progress.value,
@@ -49,9 +66,13 @@ export function RollingCount({ value }: { value: number }) {
   useEffect(() => {
     if (from === null) return;
     progress.value = 0;
-    progress.value = withTiming(1, { duration: ROLL_MS, easing: Easing.out(Easing.cubic) }, (finished) => {
-      if (finished) runOnJS(setFrom)(null);
-    });
+    progress.value = withTiming(
+      1,
+      { duration: ROLL_MS, easing: Easing.out(Easing.cubic) },
+      (finished) => {
+        if (finished) runOnJS(setFrom)(null);
+      },
+    );
   }, [from, progress]);
 
   if (from === null) {

@@ -18,7 +18,10 @@ const ShimmerProgress = createContext<SharedValue<number> | null>(null);
 export function ShimmerHost({ children }: { children: ReactNode }) {
   const progress = useSharedValue(0);
   useEffect(() => {
-    progress.value = withRepeat(withTiming(1, { duration: SWEEP_MS, easing: Easing.bezier(0.4, 0, 0.2, 1) }), -1);
+    progress.value = withRepeat(
+      withTiming(1, { duration: SWEEP_MS, easing: Easing.bezier(0.4, 0, 0.2, 1) }),
+      -1,
+    );
     return () => cancelAnimation(progress);
   }, [progress]);
   return <ShimmerProgress.Provider value={progress}>{children}</ShimmerProgress.Provider>;

@@ -11,12 +11,14 @@ export const STRIP_CARD_MARGIN = 6;
 export const StripCard = memo(function StripCard({
   url,
   tag,
+  label,
   width,
   height,
   onOpen,
 }: {
   url: string;
   tag: string;
+  label: string;
   width: number;
   height: number;
   onOpen: (url: string, tag: string) => void;
@@ -25,6 +27,7 @@ export const StripCard = memo(function StripCard({
     <Pressable
       testID={tag}
       accessibilityRole="imagebutton"
+      accessibilityLabel={label}
       onPress={() => onOpen(url, tag)}
       style={[styles.card, { width, height }]}
     >

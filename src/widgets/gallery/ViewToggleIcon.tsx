@@ -1,6 +1,11 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, {
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
 
 import { colors } from '../../theme';
 import { Glyphs } from '../../theme/glyphs';
@@ -38,7 +43,11 @@ export function ViewToggleIcon({
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       <Animated.View style={style}>
-        <GlyphIcon glyph={listMode ? Glyphs.listBulleted : Glyphs.grid} size={26} color={colors.white} />
+        <GlyphIcon
+          glyph={listMode ? Glyphs.listBulleted : Glyphs.grid}
+          size={26}
+          color={colors.white}
+        />
       </Animated.View>
     </Pressable>
   );

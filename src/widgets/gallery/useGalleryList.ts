@@ -19,5 +19,8 @@ export function galleryList(provider: ProviderHelper, name: GalleryListName): Ga
 export function useGalleryList(name: GalleryListName): readonly GalleryModel[] {
   const provider = useProviderHelper();
   const version = useProviderSelector((p) => p.version);
-  return useMemo(() => ({ version, list: [...galleryList(provider, name)] }), [provider, name, version]).list;
+  return useMemo(
+    () => ({ version, list: [...galleryList(provider, name)] }),
+    [provider, name, version],
+  ).list;
 }

@@ -1,5 +1,11 @@
 import { useRef, useState } from 'react';
-import { Easing, runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import {
+  Easing,
+  runOnJS,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
 
 /**
  * List/grid mode of a picture section. The icon follows a tap at once; the view fades out over

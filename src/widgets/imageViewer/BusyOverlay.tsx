@@ -5,7 +5,12 @@ import { colors } from '../../theme';
 /** A modal cover while a save runs: it swallows every tap and cannot be dismissed. */
 export function BusyOverlay() {
   return (
-    <View style={styles.cover} accessibilityViewIsModal accessibilityRole="progressbar" testID="busy-overlay">
+    <View
+      style={styles.cover}
+      accessibilityViewIsModal
+      accessibilityRole="progressbar"
+      testID="busy-overlay"
+    >
       <View style={[StyleSheet.absoluteFill, styles.dim]} />
       <ActivityIndicator size="large" color={colors.accent} />
     </View>

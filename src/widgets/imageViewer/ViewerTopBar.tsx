@@ -5,12 +5,32 @@ import { IconButton } from '../common/IconButton';
 import { Labels } from '../common/labels';
 
 /** The viewer's bar over the top of the picture: back at the start, save at the end. */
-export function ViewerTopBar({ onBack, onSave, top }: { onBack: () => void; onSave: () => void; top: number }) {
+export function ViewerTopBar({
+  onBack,
+  onSave,
+  top,
+}: {
+  onBack: () => void;
+  onSave: () => void;
+  top: number;
+}) {
   const { height } = useWindowDimensions();
   return (
     <View style={[styles.bar, { height: height * 0.1, top }]}>
-      <IconButton glyph={Glyphs.arrowForward} label={Labels.back} size={28} onPress={onBack} style={styles.button} />
-      <IconButton glyph={Glyphs.download} label={Labels.saveImage} size={28} onPress={onSave} style={styles.button} />
+      <IconButton
+        glyph={Glyphs.arrowForward}
+        label={Labels.back}
+        size={28}
+        onPress={onBack}
+        style={styles.button}
+      />
+      <IconButton
+        glyph={Glyphs.download}
+        label={Labels.saveImage}
+        size={28}
+        onPress={onSave}
+        style={styles.button}
+      />
     </View>
   );
 }

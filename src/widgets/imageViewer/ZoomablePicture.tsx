@@ -14,7 +14,17 @@ const placeholderImage = require('../../../assets/images/placeholder.png');
  * The picture, zoomable by pinching and by a double tap. The placeholder shows while it loads;
  * a picture that cannot be loaded gives way to a grey broken-picture face.
  */
-export function ZoomablePicture({ url, tag, width, height }: { url: string; tag: string; width: number; height: number }) {
+export function ZoomablePicture({
+  url,
+  tag,
+  width,
+  height,
+}: {
+  url: string;
+  tag: string;
+  width: number;
+  height: number;
+}) {
   const [failed, setFailed] = useState(url === '');
   return (
     <View style={{ width, height }}>
