@@ -171,6 +171,7 @@ describe('update check', () => {
     ['a failed request', new Error('refused')],
     ['a "Link" that is not text', [{ Result: 'Success', Link: 5, Force: 'true' }]],
     ['an element that is not an object', [7]],
+    ['a "Sha256" that is not text', [{ Result: 'Success', Link: 'http://x/a.apk', Force: 'false', Sha256: 5 }]],
   ])('shows the network error 1 s after %s and stays with the indicator', async (_name, reply) => {
     const { c, controller, report } = setUp({ replies: [reply] });
     report('wifi');
