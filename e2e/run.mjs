@@ -117,7 +117,9 @@ function buildWeb(serverUrl) {
   process.stdout.write(`e2e: building the web export for ${serverUrl} …\n`);
   const r = spawnSync(
     bin('expo'),
-    ['export', '--platform', 'web', '--output-dir', buildDir, '--source-maps'],
+    // Metro's cache does not notice a change of EXPO_PUBLIC_SERVER_URL, so a cached bundle
+    // could point at another server: always build from a clear cache.
+    ['export', '--platform', 'web', '--output-dir', buildDir, '--source-maps', '--clear'],
     {
       cwd: root,
       env: { ...process.env, EXPO_PUBLIC_SERVER_URL: serverUrl, CI: '1' },
