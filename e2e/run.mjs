@@ -20,8 +20,11 @@ import { startStaticServer } from './staticServer.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '..');
-const buildDir = join(here, '.build', 'web');
-const stampFile = join(here, '.build', 'web.stamp');
+// E2E_BUILD_DIR lets two people run the suite on one machine without sharing an export.
+const buildDir = process.env.E2E_BUILD_DIR
+  ? resolve(process.env.E2E_BUILD_DIR)
+  : join(here, '.build', 'web');
+const stampFile = `${buildDir}.stamp`;
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 
 export function findChromium(env = process.env) {
@@ -114,20 +117,23 @@ function readStamp() {
 
 function buildWeb(serverUrl) {
   rmSync(stampFile, { force: true });
+  const metroTmpDir = mkdtempSync(join(tmpdir(), 'narsun-e2e-metro-'));
   process.stdout.write(`e2e: building the web export for ${serverUrl} …\n`);
   const r = spawnSync(
     bin('expo'),
     // Metro's cache does not notice a change of EXPO_PUBLIC_SERVER_URL, so a cached bundle
-    // could point at another server: always build from a clear cache.
+    // could point at another server: each build gets an empty cache folder of its own (Metro
+    // keeps it under TMPDIR), which also leaves other exports on the machine undisturbed.
     ['export', '--platform', 'web', '--output-dir', buildDir, '--source-maps', '--clear'],
     {
       cwd: root,
-      env: { ...process.env, EXPO_PUBLIC_SERVER_URL: serverUrl, CI: '1' },
+      env: { ...process.env, EXPO_PUBLIC_SERVER_URL: serverUrl, CI: '1', TMPDIR: metroTmpDir },
       stdio: ['ignore', 'pipe', 'pipe'],
       encoding: 'utf8',
       maxBuffer: 64 * 1024 * 1024,
     },
   );
+  rmSync(metroTmpDir, { recursive: true, force: true });
   if (r.status !== 0) {
     process.stderr.write(`${r.stdout}\n${r.stderr}\ne2e: the web export failed\n`);
     process.exit(1);
