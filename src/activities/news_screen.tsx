@@ -1,6 +1,6 @@
 import { StackActions, useFocusEffect, usePreventRemove } from '@react-navigation/native';
 import { BlurView } from 'expo-blur';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BackHandler, type FlatList, StyleSheet, View } from 'react-native';
 import { Drawer, useDrawerProgress } from 'react-native-drawer-layout';
 import Animated, { runOnJS, type SharedValue, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
@@ -50,23 +50,28 @@ export default function NewsScreen({ navigation }: ScreenProps<'NewsScreen'>) {
   const [avatarOpen, setAvatarOpen] = useState(false);
   const controllerRef = useRef<NewsScreenController | null>(null);
   const { scrollToTop, cancel: cancelScrollToTop } = useScrollToTop(listRef, scrollOffset);
+  // The screen's own animations, reached from callbacks handed to the shared state and the controller.
+  const animations = useRef({ favoriteProgress, upVisibility });
+  useLayoutEffect(() => {
+    animations.current = { favoriteProgress, upVisibility };
+  });
 
   useEffect(() => {
     let favoriteRan = false;
     const favoriteAnimation: FavoriteAnimation = {
       forward: () => {
         favoriteRan = true;
-        favoriteProgress.value = withTiming(1, { duration: 700 });
+        animations.current.favoriteProgress.value = withTiming(1, { duration: 700 });
       },
       reverse: () => {
         favoriteRan = true;
-        favoriteProgress.value = withTiming(0, { duration: 200 });
+        animations.current.favoriteProgress.value = withTiming(0, { duration: 200 });
       },
     };
     provider.setFavoriteAnimation(favoriteAnimation);
     SettingsStore.open()
       .then((store) => {
-        if (!favoriteRan) favoriteProgress.value = favoriteButtonStart(store);
+        if (!favoriteRan) animations.current.favoriteProgress.value = favoriteButtonStart(store);
       })
       .catch(() => undefined);
 
@@ -79,10 +84,10 @@ export default function NewsScreen({ navigation }: ScreenProps<'NewsScreen'>) {
       log: debugLog,
       upButton: {
         forward: () => {
-          upVisibility.value = withTiming(1, { duration: UP_FORWARD_MS });
+          animations.current.upVisibility.value = withTiming(1, { duration: UP_FORWARD_MS });
         },
         reverse: () => {
-          upVisibility.value = withTiming(0, { duration: UP_REVERSE_MS });
+          animations.current.upVisibility.value = withTiming(0, { duration: UP_REVERSE_MS });
         },
       },
     });
@@ -94,7 +99,7 @@ export default function NewsScreen({ navigation }: ScreenProps<'NewsScreen'>) {
       controller.dispose();
       controllerRef.current = null;
     };
-  }, [provider, favoriteProgress, upVisibility]);
+  }, [provider]);
 
   const onScroll = useCallback((offset: number, maxExtent: number) => {
     scrollOffset.current = offset;

@@ -1,0 +1,115 @@
+/**
+ * @jest-environment jsdom
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler, Text } from 'react-native';
+
+import { replyText, startTestServer, type TestServer } from '../testing/httpServer';
+import { configureNetwork, resetNetworkSettings } from '../utilities/network';
+import { ProviderHelper } from '../utilities/provider';
+import { ProviderHelperProvider } from '../utilities/ProviderContext';
+import { SettingsStore } from '../utilities/settings';
+import { Labels } from '../widgets/common/labels';
+import NewsScreen from './news_screen';
+
+// expo-media-library and expo-notifications (behind these seams) do not load under Jest.
+jest.mock('../platform/permissions', () => ({}));
+jest.mock('../platform/badge', () => ({}));
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer((request, _body, response) => {
+    const replies: Record<string, string> = {
+      '/User/Slider/GetSlider.php': '[{"Status":"Success","ID":"1","FileName":"/s.jpg"}]',
+      '/User/Survey/GetSurvey.php': '[{"Status":"Success","ID":"4","Title":"از خدمات راضی هستید؟","Item1":"خیلی","Visible":"1"}]',
+      '/User/News/GetNews.php': '[{"Status":"Success","ID":"9","TextShort":"مهار آتش انبار","TextLong":"متن"}]',
+    };
+    replyText(response, 200, replies[request.url ?? ''] ?? '[]');
+  });
+  configureNetwork({ baseUrl: server.url, connectTimeoutMs: 2000, receiveTimeoutMs: 2000 });
+});
+afterAll(async () => {
+  resetNetworkSettings();
+  await server.close();
+});
+beforeEach(async () => {
+  SettingsStore.resetForTests();
+  await AsyncStorage.clear();
+});
+
+const Stack = createNativeStackNavigator();
+
+// The system back action reaches the app through BackHandler; keep the handlers the screen adds.
+const backHandlers: (() => boolean | null | undefined)[] = [];
+beforeEach(() => {
+  backHandlers.length = 0;
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    backHandlers.push(handler);
+    return { remove: () => backHandlers.splice(backHandlers.indexOf(handler), 1) };
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function showNewsScreen() {
+  const provider = new ProviderHelper(() => SettingsStore.open());
+  await provider.init(() => SettingsStore.open());
+  provider.setUsername('مریم');
+  render(
+    <ProviderHelperProvider create={() => provider}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="NewsScreen" component={NewsScreen as never} />
+          <Stack.Screen name="FavoriteScreen" component={() => <Text>صفحه علاقه مندی ها</Text>} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </ProviderHelperProvider>,
+  );
+  await screen.findByText('آخرین خبرها', {}, { timeout: 4000 });
+  return provider;
+}
+
+it('shows the feed once the three first replies are in', async () => {
+  await showNewsScreen();
+  expect(screen.getByText('مریم')).toBeTruthy();
+  expect(await screen.findByText('مهار آتش انبار')).toBeTruthy();
+});
+
+it('the back action opens the exit dialog and never closes the screen, also when the dialog is dismissed', async () => {
+  await showNewsScreen();
+  const backs = jest.spyOn(BackHandler, 'exitApp');
+  let declined = false;
+  act(() => {
+    // Like the system: the newest handler first, until one takes the action.
+    declined = [...backHandlers].reverse().some((handler) => handler() === true);
+  });
+  expect(declined).toBe(true);
+  expect(await screen.findByText('آیا می خواهید از برنامه خارج شوید؟')).toBeTruthy();
+  fireEvent.press(screen.getByText('بستن'));
+  await waitFor(() => expect(screen.queryByText('آیا می خواهید از برنامه خارج شوید؟')).toBeNull());
+  expect(screen.getByText('آخرین خبرها')).toBeTruthy();
+  expect(backs).not.toHaveBeenCalled();
+});
+
+it('the floating menu opens the survey pop-up, and "بستن" takes it away', async () => {
+  await showNewsScreen();
+  fireEvent.press(screen.getByLabelText(Labels.quickMenu));
+  fireEvent.press(screen.getByText('نظرسنجی'));
+  expect(await screen.findByText('از خدمات راضی هستید؟')).toBeTruthy();
+  fireEvent.press(screen.getByText('بستن'));
+  await waitFor(() => expect(screen.queryByText('از خدمات راضی هستید؟')).toBeNull());
+});
+
+it.each([
+  ['no stored favourites', undefined, false],
+  ['an emptied list', [], false],
+  ['one stored favourite', ['9'], true],
+])('with %s the favourites button opens the favourites page: %s', async (_name, stored, opens) => {
+  if (stored) await AsyncStorage.setItem('narsun.FavoriteList', JSON.stringify(stored));
+  await showNewsScreen();
+  fireEvent.press(screen.getByLabelText(Labels.favorites));
+  if (opens) expect(await screen.findByText('صفحه علاقه مندی ها')).toBeTruthy();
+  else expect(screen.queryByText('صفحه علاقه مندی ها')).toBeNull();
+});
