@@ -49,7 +49,7 @@ describe('history screen', () => {
       openOnTop('HistoryScreen', { sectionKey: key });
       expect(await screen.findByText(historySections[key].title)).toBeOnTheScreen();
       expect(screen.getByText(historySections[key].body)).toBeOnTheScreen();
-      expect(screen.queryAllByRole('imagebutton')).toHaveLength(0);
+      expect(screen.queryAllByTestId(/^history-picture-/)).toHaveLength(0);
       for (const caption of historyCaptions) expect(screen.queryByText(caption)).toBeNull();
     },
   );
@@ -57,7 +57,7 @@ describe('history screen', () => {
   it('section 4 shows the body, four pictures and three captions in order', async () => {
     openOnTop('HistoryScreen', { sectionKey: '4' });
     expect(await screen.findByText(historySections['4'].body)).toBeOnTheScreen();
-    const pictures = screen.getAllByRole('imagebutton').map((p) => p.props.testID);
+    const pictures = screen.getAllByTestId(/^history-picture-/).map((p) => p.props.testID);
     expect(pictures).toEqual([
       'history-picture-firefighetrsold',
       'history-picture-j1',

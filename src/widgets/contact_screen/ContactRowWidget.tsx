@@ -16,6 +16,7 @@ export function ContactRowWidget({ label, pictureUrl, onCall }: ContactRowProps)
     <View style={[styles.row, { height: height * 0.11 }]}>
       <View style={styles.group}>
         <Image
+          accessibilityLabel=""
           source={{ uri: pictureUrl }}
           style={styles.avatar}
           contentFit="cover"

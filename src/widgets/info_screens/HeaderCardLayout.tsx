@@ -66,6 +66,7 @@ export function HeaderCardLayout({
       <Animated.View style={[StyleSheet.absoluteFill, pictureStyle]}>
         {pictureFills ? (
           <Image
+            accessibilityLabel=""
             source={picture}
             style={StyleSheet.absoluteFill}
             contentFit="cover"
@@ -73,7 +74,13 @@ export function HeaderCardLayout({
           />
         ) : (
           <View style={styles.logoBox}>
-            <Image source={picture} style={styles.logo} contentFit="contain" accessible={false} />
+            <Image
+              source={picture}
+              style={styles.logo}
+              contentFit="contain"
+              accessible={false}
+              accessibilityLabel=""
+            />
           </View>
         )}
       </Animated.View>
@@ -110,7 +117,10 @@ export function HeaderCardLayout({
           contentContainerStyle={pinned ? styles.belowPinned : undefined}
         >
           {pinned ? null : header}
-          <View style={styles.card}>{children}</View>
+          {/* A tab stop, so the page can be scrolled from the keyboard when the text holds no control. */}
+          <View style={styles.card} tabIndex={0}>
+            {children}
+          </View>
         </Animated.ScrollView>
         {pinned ? header : null}
       </View>

@@ -40,13 +40,18 @@ export function HistoryCardContent({
             return (
               <Pressable
                 key={index}
-                accessibilityRole="imagebutton"
+                accessibilityRole="button"
                 accessibilityLabel={pictureLabel(element.name)}
                 onPress={() => onOpenPicture(element.name)}
                 style={[styles.picture, ratio < 1 && styles.portrait, { aspectRatio: ratio }]}
                 testID={`history-picture-${element.name}`}
               >
-                <Image source={asset} style={StyleSheet.absoluteFill} contentFit="cover" />
+                <Image
+                  source={asset}
+                  style={StyleSheet.absoluteFill}
+                  contentFit="cover"
+                  accessibilityLabel=""
+                />
               </Pressable>
             );
           }
