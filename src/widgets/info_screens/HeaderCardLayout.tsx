@@ -63,7 +63,7 @@ export function HeaderCardLayout({
       ]}
       testID={pinned ? 'info-header-pinned' : 'info-header'}
     >
-      <Animated.View style={[StyleSheet.absoluteFill, pictureStyle]}>
+      <Animated.View style={[StyleSheet.absoluteFill, styles.pictureBox, pictureStyle]}>
         {pictureFills ? (
           <Image
             accessibilityLabel=""
@@ -147,6 +147,8 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   clipped: { overflow: 'hidden' },
+  // The logo is not cut to the rounded corner, but never spills below a shrunk header.
+  pictureBox: { overflow: 'hidden' },
   toolbar: {
     height: HEADER_TOOLBAR_HEIGHT,
     flexDirection: 'row',

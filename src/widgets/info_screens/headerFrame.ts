@@ -25,7 +25,7 @@ export function headerFrame(scrollY: number, pinned: boolean): HeaderFrame {
   return {
     height: HEADER_EXPANDED_HEIGHT - collapsed,
     translateY: 0,
-    pictureOpacity: 1 - (collapsed / range) * 0.75,
+    pictureOpacity: 1 - collapsed / range,
   };
 }
 
