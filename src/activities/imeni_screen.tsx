@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '../theme';
@@ -12,7 +12,10 @@ import { appImeniServices } from './imeni/imeniServices';
 /** The safety-tip documents: download each once, then open it in the phone's PDF viewer. */
 export default function ImeniScreen({ services }: { services?: ImeniServices }) {
   const [controller] = useState(() => new ImeniController(services ?? appImeniServices()));
-  const { documents, busy } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const { documents, busy, version } = useSyncExternalStore(
+    controller.subscribe,
+    controller.getSnapshot,
+  );
 
   useEffect(() => {
     void controller.getData();
@@ -35,9 +38,9 @@ export default function ImeniScreen({ services }: { services?: ImeniServices }) 
             onDownload={() => void controller.downloadPDF(index)}
           />
         )}
-        extraData={controller.getSnapshot().version}
+        extraData={version}
       />
-      {busy ? <BusyOverlay /> : <View />}
+      {busy ? <BusyOverlay /> : null}
     </SafeAreaView>
   );
 }

@@ -42,7 +42,7 @@ export function ContactRowWidget({ label, pictureUrl, onCall }: ContactRowProps)
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   group: { flexDirection: 'row', alignItems: 'center', gap: 5, flexShrink: 1 },
-  avatar: { width: 48, height: 48, borderRadius: 24, backgroundColor: colors.panel },
+  avatar: { width: 48, height: 48, borderRadius: 24 },
   labelBox: {
     backgroundColor: colors.bar,
     borderRadius: 20,
