@@ -54,6 +54,7 @@ export function AvatarSheetWidget({ visible, onClose }: { visible: boolean; onCl
       animationType="none"
       onRequestClose={onClose}
       statusBarTranslucent
+      aria-label={Labels.chooseAvatar}
     >
       <View style={styles.root}>
         <Pressable
@@ -107,12 +108,14 @@ function AvatarChooser({ onClose }: { onClose: () => void }) {
               pressed && styles.pressed,
             ]}
           >
-            <Image
-              source={{ uri: url }}
+            {/* The cell carries the name; the picture is hidden from screen readers. */}
+            <View
               style={styles.picture}
-              contentFit="cover"
-              accessible={false}
-            />
+              aria-hidden
+              importantForAccessibility="no-hide-descendants"
+            >
+              <Image source={{ uri: url }} style={styles.fill} contentFit="cover" />
+            </View>
           </Pressable>
         ))}
       </View>
@@ -121,8 +124,9 @@ function AvatarChooser({ onClose }: { onClose: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'flex-end' },
-  outside: { ...StyleSheet.absoluteFill },
+  root: { flex: 1 },
+  // Above the sheet, not under it, so it never takes the sheet's own taps.
+  outside: { flex: 1 },
   sheet: {
     direction: 'rtl',
     height: SHEET_HEIGHT,
@@ -145,7 +149,8 @@ const styles = StyleSheet.create({
   },
   grid: { flex: 1, flexDirection: 'row', flexWrap: 'wrap' },
   cell: { padding: 15 },
-  picture: { flex: 1, borderRadius: 999, backgroundColor: colors.bar },
+  picture: { flex: 1, borderRadius: 999, overflow: 'hidden', backgroundColor: colors.bar },
+  fill: { flex: 1 },
   pressed: { opacity: 0.6 },
   center: { textAlign: 'center' },
 });

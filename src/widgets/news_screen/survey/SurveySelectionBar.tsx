@@ -33,16 +33,16 @@ export function SurveySelectionBar({
   onSelect: (index: number) => void;
 }) {
   return (
-    <View style={styles.bar} accessibilityRole="radiogroup">
+    <View style={styles.bar} role="radiogroup">
       {surveyOptions(survey).map((option, index) => {
         const isSelected = index === selected;
         return (
           <Pressable
             key={index}
-            accessibilityRole="radio"
+            role="radio"
             // An option without text is still named, so a screen reader can reach it.
             accessibilityLabel={option.title || `گزینه ${index + 1}`}
-            accessibilityState={{ checked: isSelected }}
+            aria-checked={isSelected}
             onPress={() => onSelect(index)}
             style={[styles.item, isSelected && styles.selected]}
           >

@@ -1,0 +1,143 @@
+import type { Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { Labels } from '../src/widgets/common/labels';
+import { checkA11y, enterAsNewUser, expect, readSettings, screenshot, test } from './fixtures';
+
+type SurveyReply = { Status: string; ID: string; Title: string; Item3: string };
+
+async function openQuickMenuEntry(page: Page, entry: 'نظرسنجی' | 'صندوق پیام') {
+  await page.getByLabel(Labels.quickMenu).click();
+  const item = page.getByText(entry, { exact: true });
+  await expect(item).toBeVisible();
+  // The menu unfolds in 500 ms; a tap during the unfolding can land on the feed below.
+  await page.waitForTimeout(600);
+  await item.click();
+}
+
+/** The round picture inside the app bar's avatar button. */
+function appBarPhoto(page: Page) {
+  return page.getByRole('button', { name: Labels.chooseAvatar }).locator('img');
+}
+
+test('the survey can be answered once; a second answer is refused on the device, also after a reload', async ({
+  page,
+  server,
+}) => {
+  const [survey] = (await server.post('/User/Survey/GetSurvey.php', { k: 'k' })) as SurveyReply[];
+  expect(survey.Status).toBe('Success');
+  await enterAsNewUser(page, 'سارا');
+
+  await openQuickMenuEntry(page, 'نظرسنجی');
+  await expect(page.getByText(survey.Title, { exact: true })).toBeVisible();
+  await screenshot(page, 'survey');
+  await checkA11y(page, 'survey');
+
+  await page.getByRole('radio').nth(2).click();
+  await page.getByText('ثبت', { exact: true }).click();
+  await expect(page.getByText('نظر شما با موفقیت ثبت شد')).toBeVisible();
+  await expect.poll(async () => (await readSettings(page)).Survey).toBe(survey.ID);
+  await screenshot(page, 'survey-accepted');
+
+  await page.getByText('ثبت', { exact: true }).click();
+  await expect(page.getByText('نظر شما قبلا ثبت شده است')).toBeVisible();
+  await screenshot(page, 'survey-already-answered');
+  await page.getByText('بستن', { exact: true }).click();
+  await expect(page.getByText(survey.Title, { exact: true })).toBeHidden();
+
+  await page.reload();
+  await expect(page.getByText('آخرین خبرها', { exact: true })).toBeVisible({ timeout: 15_000 });
+  await openQuickMenuEntry(page, 'نظرسنجی');
+  await page.getByText('ثبت', { exact: true }).click();
+  await expect(page.getByText('نظر شما قبلا ثبت شده است')).toBeVisible();
+});
+
+test('the feedback pop-up refuses an empty text and hands a typed one to the SMS composer as it is', async ({
+  page,
+}) => {
+  // Record the sms: links the app opens instead of leaving them to the browser.
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { smsLinks: string[] }).smsLinks = opened;
+    const click = HTMLAnchorElement.prototype.click;
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      if (this.href.startsWith('sms:')) opened.push(this.href);
+      else click.call(this);
+    };
+  });
+  await enterAsNewUser(page);
+
+  await openQuickMenuEntry(page, 'صندوق پیام');
+  const field = page.getByRole('textbox', { name: 'متن خود را وارد کنید...' });
+  await expect(
+    page.getByText('انتقادات، پیشنهادات و نظرات خود را برای ما ارسال کنید'),
+  ).toBeVisible();
+  await screenshot(page, 'sms');
+  await checkA11y(page, 'sms');
+
+  await page.getByText('ارسال', { exact: true }).click();
+  await expect(page.getByText('متن پیامک را وارد کنید')).toBeVisible();
+
+  const text = ' ایستگاه محله ما\nشیر آتش نشانی ندارد ';
+  await field.fill(text);
+  await page.getByText('ارسال', { exact: true }).click();
+  await expect(field).toHaveValue('');
+  const links = await page.evaluate(() => (window as unknown as { smsLinks: string[] }).smsLinks);
+  expect(links).toHaveLength(1);
+  expect(decodeURIComponent(links[0].split('?body=')[1])).toBe(text);
+
+  await page.getByText('بستن', { exact: true }).click();
+  await expect(field).toBeHidden();
+});
+
+test('a chosen server avatar shows in the app bar at once and after a reload', async ({
+  page,
+  server,
+}) => {
+  await enterAsNewUser(page, 'مینا');
+  await expect(appBarPhoto(page)).toHaveAttribute('src', /\/avatar1\.jpg$/);
+
+  await page.getByLabel(Labels.chooseAvatar).click();
+  await expect(page.getByText('آواتار خود را انتخاب کنید:')).toBeVisible();
+  await expect(page.getByLabel(Labels.avatar(12))).toBeVisible();
+  await screenshot(page, 'avatar-sheet');
+  await checkA11y(page, 'avatar-sheet');
+
+  await page.getByLabel(Labels.avatar(7)).click();
+  await expect(page.getByText('آواتار خود را انتخاب کنید:')).toBeHidden();
+  await expect(appBarPhoto(page)).toHaveAttribute('src', /\/avatar7\.jpg$/);
+  expect((await readSettings(page)).Avatar).toEqual([
+    'Network',
+    `${server.url}/User/AvatarImages/avatar7.jpg`,
+  ]);
+
+  await page.reload();
+  await expect(page.getByText('آخرین خبرها', { exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(appBarPhoto(page)).toHaveAttribute('src', /\/avatar7\.jpg$/);
+  await screenshot(page, 'avatar-after-reload');
+});
+
+test('a picture from the gallery is kept by the app and shows after a reload', async ({ page }) => {
+  const picture = join(mkdtempSync(join(tmpdir(), 'avatar-')), 'me.png');
+  execFileSync('convert', ['-size', '64x64', 'xc:#2e7d32', picture]);
+  await enterAsNewUser(page);
+
+  await page.getByLabel(Labels.chooseAvatar).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('گالری', { exact: true }).click();
+  await (await chooser).setFiles(picture);
+  await expect(page.getByText('آواتار خود را انتخاب کنید:')).toBeHidden();
+  await expect(appBarPhoto(page)).toHaveAttribute('src', /^blob:/);
+
+  const [source, path] = (await readSettings(page)).Avatar as string[];
+  expect(source).toBe('Gallery');
+  expect(path).toMatch(/^\/app-storage\/avatar\/profile-\d+\.\w+$/);
+
+  await page.reload();
+  await expect(page.getByText('آخرین خبرها', { exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(appBarPhoto(page)).toHaveAttribute('src', /^blob:/);
+  await screenshot(page, 'avatar-gallery-after-reload');
+});
