@@ -3,7 +3,12 @@
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { multipartFields, replyText, startTestServer, type TestServer } from '../testing/httpServer';
+import {
+  multipartFields,
+  replyText,
+  startTestServer,
+  type TestServer,
+} from '../testing/httpServer';
 import { configureNetwork, resetNetworkSettings } from '../utilities/network';
 import type { ScreenProps } from '../navigation/routes';
 import { ProviderHelper } from '../utilities/provider';
@@ -18,7 +23,9 @@ import { Labels } from '../widgets/common/labels';
 import CommentScreen from './comment_screen';
 
 // The toast host and the device helpers behind Utilities are not part of these tests.
-jest.mock('../utilities/utilities', () => ({ Utilities: { showNetworkError: jest.fn(), showMessage: jest.fn() } }));
+jest.mock('../utilities/utilities', () => ({
+  Utilities: { showNetworkError: jest.fn(), showMessage: jest.fn() },
+}));
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ goBack: jest.fn(), push: jest.fn() }),
@@ -30,7 +37,9 @@ let replies: Record<string, unknown[]> = {};
 
 beforeAll(async () => {
   server = await startTestServer((request, body, response) => {
-    const fields = Object.fromEntries(multipartFields(body, String(request.headers['content-type'])));
+    const fields = Object.fromEntries(
+      multipartFields(body, String(request.headers['content-type'])),
+    );
     const key = `${request.url} ${fields.NewsID}`;
     replyText(response, 200, JSON.stringify(replies[key] ?? []));
   });
@@ -46,12 +55,23 @@ afterEach(() => resetNetworkSettings());
 
 const GET = '/User/Comment/GetComment.php';
 const SET = '/User/Comment/SetComment.php';
-const comment = (id: string, text: string) => ({ Status: 'Success', ID: id, Comment: text, Time: '12:4' + id, Date: '1403/05/0' + id });
+const comment = (id: string, text: string) => ({
+  Status: 'Success',
+  ID: id,
+  Comment: text,
+  Time: '12:4' + id,
+  Date: '1403/05/0' + id,
+});
 
 function showComments(newsID: string, provider = new ProviderHelper(() => SettingsStore.open())) {
   const view = render(
     <ProviderHelperProvider create={() => provider}>
-      <CommentScreen {...({ route: { params: { newsID } }, navigation: {} } as unknown as ScreenProps<'CommentScreen'>)} />
+      <CommentScreen
+        {...({
+          route: { params: { newsID } },
+          navigation: {},
+        } as unknown as ScreenProps<'CommentScreen'>)}
+      />
     </ProviderHelperProvider>,
   );
   return { ...view, provider };

@@ -48,7 +48,10 @@ export default function CommentScreen({ route }: ScreenProps<'CommentScreen'>) {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
         <HeaderAppbar title="نظرات" />
         <View style={styles.fill}>
           {noComments && <EmptyNotice />}

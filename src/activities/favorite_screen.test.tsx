@@ -19,7 +19,8 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => mockNavigation,
 }));
 
-const news = (id: string) => new NewsData(id, `تیتر ${id}`, `متن کامل ${id}`, `${id}.jpg`, '0', '08:30', '1403/03/0' + id);
+const news = (id: string) =>
+  new NewsData(id, `تیتر ${id}`, `متن کامل ${id}`, `${id}.jpg`, '0', '08:30', '1403/03/0' + id);
 
 async function sharedState(items: NewsData[]) {
   SettingsStore.resetForTests();
@@ -27,7 +28,10 @@ async function sharedState(items: NewsData[]) {
   await provider.init(() => SettingsStore.open());
   items.forEach((item) => provider.addNewsDataList(item));
   const runs: string[] = [];
-  provider.setFavoriteAnimation({ forward: () => runs.push('forward'), reverse: () => runs.push('reverse') });
+  provider.setFavoriteAnimation({
+    forward: () => runs.push('forward'),
+    reverse: () => runs.push('reverse'),
+  });
   return { provider, prefs: provider.getPrefs()!, runs };
 }
 
@@ -38,7 +42,9 @@ function show(provider: ProviderHelper, ui: React.ReactElement) {
 const headlines = () => screen.queryAllByText(/^تیتر /).map((node) => node.props.children);
 // The swipe gesture itself is the library's; the row reacts to its "opened" report.
 const swipe = (row: number) =>
-  act(async () => screen.UNSAFE_getAllByType(ReanimatedSwipeable)[row].props.onSwipeableOpen('left'));
+  act(async () =>
+    screen.UNSAFE_getAllByType(ReanimatedSwipeable)[row].props.onSwipeableOpen('left'),
+  );
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -66,7 +72,15 @@ describe('news card', () => {
     expect(screen.getByLabelText(Labels.removeFavorite)).toBeTruthy();
     fireEvent.press(screen.getByText('تیتر 2'));
     expect(mockNavigation.push).toHaveBeenCalledWith('NewsDetailScreen', {
-      news: { id: '2', shortText: 'تیتر 2', longText: 'متن کامل 2', photo: '2.jpg', photo2: '0', time: '08:30', date: '1403/03/02' },
+      news: {
+        id: '2',
+        shortText: 'تیتر 2',
+        longText: 'متن کامل 2',
+        photo: '2.jpg',
+        photo2: '0',
+        time: '08:30',
+        date: '1403/03/02',
+      },
     });
   });
 });
@@ -82,16 +96,31 @@ describe('favourites page', () => {
     screen.unmount();
     // A later run: the feed has not loaded these items, the kept copies stand in.
     provider.resetFeedLists();
-    show(provider, <FavoriteScreen {...({ navigation: mockNavigation, route: {} } as unknown as ScreenProps<'FavoriteScreen'>)} />);
+    show(
+      provider,
+      <FavoriteScreen
+        {...({ navigation: mockNavigation, route: {} } as unknown as ScreenProps<'FavoriteScreen'>)}
+      />,
+    );
     expect(headlines()).toEqual(['تیتر 3', 'تیتر 1']);
     fireEvent.press(screen.getByText('تیتر 1'));
-    expect(mockNavigation.push).toHaveBeenCalledWith('NewsDetailScreen', expect.objectContaining({ news: expect.objectContaining({ id: '1', longText: 'متن کامل 1' }) }));
+    expect(mockNavigation.push).toHaveBeenCalledWith(
+      'NewsDetailScreen',
+      expect.objectContaining({
+        news: expect.objectContaining({ id: '1', longText: 'متن کامل 1' }),
+      }),
+    );
   });
 
   it('swiping the first row twice removes those two; the last swipe closes the page', async () => {
     const { provider, prefs, runs } = await sharedState(['1', '2', '3'].map(news));
     prefs.setStringList('FavoriteList', ['1', '2', '3']);
-    show(provider, <FavoriteScreen {...({ navigation: mockNavigation, route: {} } as unknown as ScreenProps<'FavoriteScreen'>)} />);
+    show(
+      provider,
+      <FavoriteScreen
+        {...({ navigation: mockNavigation, route: {} } as unknown as ScreenProps<'FavoriteScreen'>)}
+      />,
+    );
     expect(headlines()).toEqual(['تیتر 1', 'تیتر 2', 'تیتر 3']);
     await swipe(0);
     expect(headlines()).toEqual(['تیتر 2', 'تیتر 3']);
@@ -108,7 +137,12 @@ describe('favourites page', () => {
   it('shows a favourite kept without a copy as a plain row that can be swiped away', async () => {
     const { provider, prefs } = await sharedState([news('2')]);
     prefs.setStringList('FavoriteList', ['old', '2']);
-    show(provider, <FavoriteScreen {...({ navigation: mockNavigation, route: {} } as unknown as ScreenProps<'FavoriteScreen'>)} />);
+    show(
+      provider,
+      <FavoriteScreen
+        {...({ navigation: mockNavigation, route: {} } as unknown as ScreenProps<'FavoriteScreen'>)}
+      />,
+    );
     expect(screen.getByText(FAVORITE_GONE_TEXT)).toBeTruthy();
     fireEvent.press(screen.getByText(FAVORITE_GONE_TEXT));
     expect(mockNavigation.push).not.toHaveBeenCalled();

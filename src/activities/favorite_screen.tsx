@@ -36,7 +36,11 @@ export default function FavoriteScreen({ navigation }: ScreenProps<'FavoriteScre
       <HeaderAppbar title="علاقه مندی ها" />
       <ScrollView contentContainerStyle={styles.list}>
         {ids.map((id, index) => (
-          <SwipeAwayRow key={`${drawing}:${index}`} testID={`favorite-row-${index}`} onSwiped={() => swiped(index, id)}>
+          <SwipeAwayRow
+            key={`${drawing}:${index}`}
+            testID={`favorite-row-${index}`}
+            onSwiped={() => swiped(index, id)}
+          >
             <FavoriteItemWidget index={index} provider={provider} />
           </SwipeAwayRow>
         ))}

@@ -4,6 +4,7 @@ import type { NewsRecord, ScreenProps } from '../navigation/routes';
 import { shareText } from '../platform/share';
 import { Utilities } from '../utilities/utilities';
 import { Labels } from '../widgets/common/labels';
+import { PICTURE_LABELS } from '../widgets/newsDetail_screen/HeaderPager';
 import { COPIED_TEXT, headerClickParams, secondPicture } from './newsDetail/newsDetailActions';
 import { newsPicturesFolder } from './newsDetail/newsPictures';
 import NewsDetailScreen, { SHOW_COMMENTS_TEXT } from './newsDetail_screen';
@@ -23,7 +24,14 @@ const record: NewsRecord = {
 };
 
 function showDetail(news: NewsRecord) {
-  return render(<NewsDetailScreen {...({ navigation, route: { params: { news } } } as unknown as ScreenProps<'NewsDetailScreen'>)} />);
+  return render(
+    <NewsDetailScreen
+      {...({
+        navigation,
+        route: { params: { news } },
+      } as unknown as ScreenProps<'NewsDetailScreen'>)}
+    />,
+  );
 }
 
 beforeEach(() => {
@@ -54,7 +62,12 @@ it('says so when the text went to the clipboard instead', async () => {
   jest.mocked(shareText).mockResolvedValueOnce('copied');
   showDetail(record);
   await act(async () => fireEvent.press(screen.getByLabelText(Labels.share)));
-  expect(Utilities.showMessage).toHaveBeenCalledWith(expect.anything(), COPIED_TEXT, 2000, expect.anything());
+  expect(Utilities.showMessage).toHaveBeenCalledWith(
+    expect.anything(),
+    COPIED_TEXT,
+    2000,
+    expect.anything(),
+  );
 });
 
 it('opens the comments with the item id, text for text', () => {
@@ -65,7 +78,7 @@ it('opens the comments with the item id, text for text', () => {
 
 it('opens the viewer on the main picture with its tag', () => {
   showDetail(record);
-  fireEvent.press(screen.getAllByRole('imagebutton')[0]);
+  fireEvent.press(screen.getByLabelText(PICTURE_LABELS[0]));
   expect(navigation.push).toHaveBeenCalledWith('ImageViewer', {
     source: { Network: `${newsPicturesFolder()}main.jpg` },
     tag: 'Newsmain.jpg',

@@ -24,7 +24,8 @@ export default function NewsDetailScreen({ navigation, route }: ScreenProps<'New
   const insets = useSafeAreaInsets();
   const folderUrl = useMemo(() => newsPicturesFolder(), []);
 
-  const headerClick = (picture: string) => navigation.push('ImageViewer', headerClickParams(folderUrl, news, picture));
+  const headerClick = (picture: string) =>
+    navigation.push('ImageViewer', headerClickParams(folderUrl, news, picture));
 
   return (
     <View style={styles.screen}>
@@ -52,7 +53,13 @@ export default function NewsDetailScreen({ navigation, route }: ScreenProps<'New
         <View style={styles.headerRow}>
           <View style={styles.titleGroup}>
             <View style={styles.avatar}>
-              <Image source={newsAvatar} style={styles.avatarPicture} contentFit="cover" accessible={false} />
+              <Image
+                source={newsAvatar}
+                style={styles.avatarPicture}
+                contentFit="cover"
+                accessibilityLabel=""
+                accessible={false}
+              />
             </View>
             <View style={{ width: 0.5 * W }}>
               <AppText size={14} style={styles.bold} accessibilityRole="header">
@@ -73,12 +80,20 @@ export default function NewsDetailScreen({ navigation, route }: ScreenProps<'New
             onPress={() => shareButtonClick(news.longText)}
           />
         </View>
-        <ScrollView style={styles.fill} contentContainerStyle={[styles.body, { paddingBottom: 0.17 * H }]}>
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={[styles.body, { paddingBottom: 0.17 * H }]}
+        >
           <AppText size={14}>{news.longText}</AppText>
         </ScrollView>
       </View>
 
-      <View style={[styles.commentsBar, { width: W, height: 0.15 * H, paddingBottom: 15 + insets.bottom }]}>
+      <View
+        style={[
+          styles.commentsBar,
+          { width: W, height: 0.15 * H, paddingBottom: 15 + insets.bottom },
+        ]}
+      >
         <Pressable
           accessibilityRole="button"
           style={({ pressed }) => [styles.commentsButton, pressed && styles.pressed]}

@@ -3,11 +3,21 @@
  */
 import type { ServerResponse } from 'node:http';
 
-import { multipartFields, replyText, startTestServer, type TestServer } from '../../testing/httpServer';
+import {
+  multipartFields,
+  replyText,
+  startTestServer,
+  type TestServer,
+} from '../../testing/httpServer';
 import { configureNetwork, NetworkHelp, resetNetworkSettings } from '../../utilities/network';
 import { ProviderHelper } from '../../utilities/provider';
 import { SettingsStore } from '../../utilities/settings';
-import { CommentController, type CommentView, GET_COMMENTS_PATH, SET_COMMENT_PATH } from './commentController';
+import {
+  CommentController,
+  type CommentView,
+  GET_COMMENTS_PATH,
+  SET_COMMENT_PATH,
+} from './commentController';
 
 let server: TestServer;
 let reply: (path: string, res: ServerResponse) => void;
@@ -27,8 +37,15 @@ afterEach(() => {
   resetNetworkSettings();
 });
 
-const json = (value: unknown) => (_path: string, res: ServerResponse) => replyText(res, 200, JSON.stringify(value));
-const comment = (id: string, text = `نظر ${id}`) => ({ Status: 'Success', ID: id, Comment: text, Time: '10:0' + id, Date: '1403/01/0' + id });
+const json = (value: unknown) => (_path: string, res: ServerResponse) =>
+  replyText(res, 200, JSON.stringify(value));
+const comment = (id: string, text = `نظر ${id}`) => ({
+  Status: 'Success',
+  ID: id,
+  Comment: text,
+  Time: '10:0' + id,
+  Date: '1403/01/0' + id,
+});
 
 function recordingView() {
   const calls: string[] = [];
@@ -83,18 +100,24 @@ describe('loading comments', () => {
     ['another status', { Status: 'Error' }],
     ['no status', { ID: '9' }],
     ['an element that is not an object', 7],
-  ])('a failure in the middle (%s) keeps the first comment, reports once and ends busy', async (_name, bad) => {
-    reply = json([comment('1'), bad, comment('2')]);
-    const { calls, controller, texts } = setUp();
-    await controller.getComments();
-    expect(texts()).toEqual(['نظر 1']);
-    expect(calls).toEqual(['busy', 'hideEmpty', 'error', 'idle']);
-  });
+  ])(
+    'a failure in the middle (%s) keeps the first comment, reports once and ends busy',
+    async (_name, bad) => {
+      reply = json([comment('1'), bad, comment('2')]);
+      const { calls, controller, texts } = setUp();
+      await controller.getComments();
+      expect(texts()).toEqual(['نظر 1']);
+      expect(calls).toEqual(['busy', 'hideEmpty', 'error', 'idle']);
+    },
+  );
 
   it.each([
     ['an empty reply', (_p: string, res: ServerResponse) => replyText(res, 200, '[]')],
     ['a refused status', (_p: string, res: ServerResponse) => replyText(res, 500, 'oops')],
-    ['a reply that is not JSON', (_p: string, res: ServerResponse) => replyText(res, 200, '<html>')],
+    [
+      'a reply that is not JSON',
+      (_p: string, res: ServerResponse) => replyText(res, 200, '<html>'),
+    ],
   ])('%s shows the network error and ends busy', async (_name, handler) => {
     reply = handler;
     const { calls, controller } = setUp();

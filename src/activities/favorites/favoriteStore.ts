@@ -35,7 +35,9 @@ export function addFavorite(prefs: FavoritePrefs, record: NewsData): void {
   const ids = prefs.containsKey('FavoriteList') ? favoriteIds(prefs) : [];
   ids.push(id);
   prefs.setStringList('FavoriteList', ids);
-  const copies = (prefs.getStringList('FavoriteNews') ?? []).filter((text) => decodeCopy(text)?.id !== id);
+  const copies = (prefs.getStringList('FavoriteNews') ?? []).filter(
+    (text) => decodeCopy(text)?.id !== id,
+  );
   copies.push(encodeCopy(record));
   prefs.setStringList('FavoriteNews', copies);
   announce();
@@ -53,7 +55,11 @@ export function removeFavorite(prefs: FavoritePrefs, id: string | undefined): st
  * Removes the entry a favourites row stood for. The row knows its position and its id; should
  * the list have changed under it, the id decides.
  */
-export function removeFavoriteAt(prefs: FavoritePrefs, index: number, id: string | undefined): string[] {
+export function removeFavoriteAt(
+  prefs: FavoritePrefs,
+  index: number,
+  id: string | undefined,
+): string[] {
   const ids = favoriteIds(prefs);
   if (ids[index] === id && index < ids.length) return removeEntry(prefs, ids, index);
   return removeFavorite(prefs, id);

@@ -6,7 +6,8 @@ import { SettingsStore } from '../../utilities/settings';
 import { favoriteWidgetClick, swipeFavoriteRow, unFavoriteWidgetClick } from './favoriteClicks';
 import { findFavoriteRecord, isFavorite } from './favoriteStore';
 
-const news = (id: string) => new NewsData(id, `تیتر ${id}`, `متن ${id}`, `${id}.jpg`, '0', '10:00', '1403/02/01');
+const news = (id: string) =>
+  new NewsData(id, `تیتر ${id}`, `متن ${id}`, `${id}.jpg`, '0', '10:00', '1403/02/01');
 
 async function freshStore(): Promise<SettingsStore> {
   SettingsStore.resetForTests();
@@ -15,7 +16,10 @@ async function freshStore(): Promise<SettingsStore> {
 
 function shared(prefs: SettingsStore) {
   const runs: string[] = [];
-  const animation: FavoriteAnimation = { forward: () => runs.push('forward'), reverse: () => runs.push('reverse') };
+  const animation: FavoriteAnimation = {
+    forward: () => runs.push('forward'),
+    reverse: () => runs.push('reverse'),
+  };
   return { runs, provider: { getPrefs: () => prefs, getFavoriteAnimation: () => animation } };
 }
 
@@ -110,7 +114,10 @@ describe('after a restart', () => {
     const before = await freshStore();
     const { provider } = shared(before);
     favoriteWidgetClick(provider, news('1'));
-    favoriteWidgetClick(provider, new NewsData('2', 'دوم', '', 'p2.jpg', 'q2.jpg', '09:15', '1403/01/30'));
+    favoriteWidgetClick(
+      provider,
+      new NewsData('2', 'دوم', '', 'p2.jpg', 'q2.jpg', '09:15', '1403/01/30'),
+    );
     await before.flush();
 
     const after = await freshStore();
@@ -123,7 +130,10 @@ describe('after a restart', () => {
 
   it('prefers the loaded record, and finds nothing for a favourite stored without a copy', async () => {
     await AsyncStorage.setItem('narsun.FavoriteList', JSON.stringify(['old', '3']));
-    await AsyncStorage.setItem('narsun.FavoriteNews', JSON.stringify(['{broken', JSON.stringify({ ID: '3', TextShort: 'کپی' })]));
+    await AsyncStorage.setItem(
+      'narsun.FavoriteNews',
+      JSON.stringify(['{broken', JSON.stringify({ ID: '3', TextShort: 'کپی' })]),
+    );
     const prefs = await freshStore();
     const loaded = news('3');
     expect(findFavoriteRecord(prefs, '3', [loaded])).toBe(loaded);

@@ -5,6 +5,9 @@ export function newsPicturesFolder(baseUrl: string = NetworkHelp._baseUrl): stri
   return `${baseUrl}/User/News/Images`;
 }
 
-export function newsPictureUrl(folderUrl: string, fileName: string | undefined): string | undefined {
+export function newsPictureUrl(
+  folderUrl: string,
+  fileName: string | undefined,
+): string | undefined {
   return fileName ? folderUrl + fileName : undefined;
 }

@@ -7,7 +7,12 @@ export const BUSY_LABEL = 'در حال بارگذاری';
 /** Covers the whole screen while a request runs and takes every touch; it cannot be dismissed. */
 export function BusyOverlay() {
   return (
-    <View style={styles.layer} accessibilityLabel={BUSY_LABEL} accessibilityRole="progressbar" aria-busy>
+    <View
+      style={styles.layer}
+      accessibilityLabel={BUSY_LABEL}
+      accessibilityRole="progressbar"
+      aria-busy
+    >
       <ActivityIndicator size="large" color={colors.accent} />
     </View>
   );

@@ -24,7 +24,14 @@ export function CommentInputBar({
   const { height } = useWindowDimensions();
   return (
     <View style={[styles.bar, { height: height * 0.1 }]}>
-      <IconButton glyph={Glyphs.addComment} label={Labels.sendComment} size={26} padding={0} color={colors.accent} onPress={onSend} />
+      <IconButton
+        glyph={Glyphs.addComment}
+        label={Labels.sendComment}
+        size={26}
+        padding={0}
+        color={colors.accent}
+        onPress={onSend}
+      />
       <View style={styles.gap} />
       <ShakeBox shaking={shaking} style={styles.field}>
         <TextInput

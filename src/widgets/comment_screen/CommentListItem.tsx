@@ -19,9 +19,20 @@ export const CommentListItem = memo(function CommentListItem({ index }: { index:
   return (
     <View style={styles.row}>
       <View style={styles.avatar}>
-        <Image source={commentAvatar} style={styles.avatarPicture} contentFit="cover" accessible={false} />
+        <Image
+          source={commentAvatar}
+          style={styles.avatarPicture}
+          contentFit="cover"
+          accessibilityLabel=""
+          accessible={false}
+        />
       </View>
-      <SpeechBalloon color={COMMENT_BALLOON} pointerSide="right" pointerSize={6} style={[styles.balloon, { width: width * 0.7 }]}>
+      <SpeechBalloon
+        color={COMMENT_BALLOON}
+        pointerSide="right"
+        pointerSize={6}
+        style={[styles.balloon, { width: width * 0.7 }]}
+      >
         <AppText font="long" size={13}>
           {record.comment}
         </AppText>
@@ -40,8 +51,19 @@ export const CommentListItem = memo(function CommentListItem({ index }: { index:
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 5, paddingVertical: 10 },
-  avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.grey, overflow: 'hidden' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingHorizontal: 5,
+    paddingVertical: 10,
+  },
+  avatar: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colors.grey,
+    overflow: 'hidden',
+  },
   avatarPicture: { flex: 1 },
   balloon: { margin: 10, marginTop: 20, padding: 12 },
   gap: { height: 10 },

@@ -20,7 +20,12 @@ export function EmptyNotice() {
 }
 
 const styles = StyleSheet.create({
-  centre: { ...StyleSheet.absoluteFill, pointerEvents: 'none', alignItems: 'center', justifyContent: 'center' },
+  centre: {
+    ...StyleSheet.absoluteFill,
+    pointerEvents: 'none',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pill: {
     borderRadius: 50,
     backgroundColor: 'rgba(255,255,255,0.06)',

@@ -6,15 +6,22 @@ import { AppText } from '../common/AppText';
 import { GlyphIcon } from '../common/GlyphIcon';
 
 export const SUCCESS_TITLE = 'ارسال موفق!';
-export const SUCCESS_TEXT = 'پیام شما با موفقیت ارسال شد. پس از تایید مدیر در این بخش قرار خواهد گرفت';
+export const SUCCESS_TEXT =
+  'پیام شما با موفقیت ارسال شد. پس از تایید مدیر در این بخش قرار خواهد گرفت';
 export const CLOSE_TEXT = 'بستن';
 
 /** Says the comment went to moderation; closed by "بستن" or a tap outside. */
 export function SuccessDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label={SUCCESS_TITLE}
+    >
       <Pressable style={styles.backdrop} onPress={onClose} accessible={false}>
-        <Pressable style={styles.card} onPress={() => undefined} accessible={false} aria-modal role="dialog">
+        <Pressable style={styles.card} onPress={() => undefined} accessible={false}>
           <View style={styles.title}>
             <GlyphIcon glyph={Glyphs.checkCircle} size={24} color={colors.success} />
             <View style={styles.titleGap} />

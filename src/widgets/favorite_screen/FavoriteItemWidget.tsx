@@ -4,7 +4,11 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { favoriteIds, findFavoriteRecord, toNewsRecord } from '../../activities/favorites/favoriteStore';
+import {
+  favoriteIds,
+  findFavoriteRecord,
+  toNewsRecord,
+} from '../../activities/favorites/favoriteStore';
 import { newsPictureUrl, newsPicturesFolder } from '../../activities/newsDetail/newsPictures';
 import type { NewsData } from '../../models/news_model';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -17,7 +21,11 @@ const newsAvatar = require('../../../assets/images/news.jpg');
 
 export const FAVORITE_GONE_TEXT = 'این خبر دیگر در دسترس نیست';
 
-type Derived = { id: string | undefined; record: NewsData | undefined; pictureUrl: string | undefined };
+type Derived = {
+  id: string | undefined;
+  record: NewsData | undefined;
+  pictureUrl: string | undefined;
+};
 
 function derive(index: number, provider: ProviderHelper): Derived {
   const prefs = provider.getPrefs();
@@ -27,7 +35,13 @@ function derive(index: number, provider: ProviderHelper): Derived {
 }
 
 /** One row of the favourites page: the stored favourite at `index`, fixed when the row is made. */
-export function FavoriteItemWidget({ index, provider }: { index: number; provider: ProviderHelper }) {
+export function FavoriteItemWidget({
+  index,
+  provider,
+}: {
+  index: number;
+  provider: ProviderHelper;
+}) {
   const [{ record, pictureUrl }] = useState(() => derive(index, provider));
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { width, height } = useWindowDimensions();
@@ -35,22 +49,33 @@ export function FavoriteItemWidget({ index, provider }: { index: number; provide
 
   return (
     <View style={styles.row}>
-      <Image source={newsAvatar} style={styles.avatar} contentFit="cover" accessible={false} />
+      <Image
+        source={newsAvatar}
+        style={styles.avatar}
+        contentFit="cover"
+        accessibilityLabel=""
+        accessible={false}
+      />
       <View style={styles.gap} />
       <Pressable
         style={styles.target}
         disabled={!record}
         accessibilityRole={record ? 'button' : undefined}
-        onPress={() => record && navigation.push('NewsDetailScreen', { news: toNewsRecord(record) })}
+        onPress={() =>
+          record && navigation.push('NewsDetailScreen', { news: toNewsRecord(record) })
+        }
       >
         <SpeechBalloon color={colors.bar} pointerSide="right" pointerSize={8}>
           {record ? (
-            <View style={{ width: boxWidth, height: height * 0.4, justifyContent: 'space-between' }}>
+            <View
+              style={{ width: boxWidth, height: height * 0.4, justifyContent: 'space-between' }}
+            >
               <Image
                 source={pictureUrl}
                 contentFit="fill"
                 cachePolicy="memory-disk"
                 style={[styles.picture, { width: boxWidth, height: height * 0.3 }]}
+                accessibilityLabel=""
                 accessible={false}
               />
               <View style={[styles.texts, { width: boxWidth, height: height * 0.08 }]}>
@@ -86,7 +111,12 @@ const styles = StyleSheet.create({
   gap: { width: 10 },
   target: { marginTop: 20 },
   picture: { borderTopLeftRadius: 10, borderBottomLeftRadius: 0, borderBottomRightRadius: 0 },
-  texts: { paddingHorizontal: 8, justifyContent: 'space-between', alignItems: 'flex-start', paddingBottom: 4 },
+  texts: {
+    paddingHorizontal: 8,
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+    paddingBottom: 4,
+  },
   headline: { fontWeight: 'bold' },
   when: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch' },
   gone: { padding: 16 },

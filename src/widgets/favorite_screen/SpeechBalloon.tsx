@@ -25,9 +25,19 @@ export function SpeechBalloon({
       ? { right: -pointerSize, borderRightWidth: pointerSize, borderTopRightRadius: 2 }
       : { left: -pointerSize, borderLeftWidth: pointerSize, borderTopLeftRadius: 2 };
   return (
-    <View style={[{ backgroundColor: color, borderRadius: radius }, pointerSide === 'right' ? styles.squareTopRight : styles.squareTopLeft, style]}>
+    <View
+      style={[
+        { backgroundColor: color, borderRadius: radius },
+        pointerSide === 'right' ? styles.squareTopRight : styles.squareTopLeft,
+        style,
+      ]}
+    >
       <View
-        style={[styles.pointer, { borderTopWidth: pointerSize * 1.25, borderTopColor: color }, pointer]}
+        style={[
+          styles.pointer,
+          { borderTopWidth: pointerSize * 1.25, borderTopColor: color },
+          pointer,
+        ]}
         accessible={false}
       />
       {children}

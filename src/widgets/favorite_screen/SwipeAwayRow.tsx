@@ -1,7 +1,12 @@
 import { type ReactNode, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, {
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
 const SETTLE = { duration: 200, dampingRatio: 1 };
@@ -31,9 +36,11 @@ export function SwipeAwayRow({
     if (closing) return;
     setClosing(true);
     height.set(measured.get());
-    height.set(withTiming(0, { duration: CLOSE_GAP_MS, easing: Easing.linear }, (finished) => {
-      if (finished) scheduleOnRN(onSwiped);
-    }));
+    height.set(
+      withTiming(0, { duration: CLOSE_GAP_MS, easing: Easing.linear }, (finished) => {
+        if (finished) scheduleOnRN(onSwiped);
+      }),
+    );
   };
 
   const offScreen = () => <View style={{ width }} />;

@@ -5,6 +5,7 @@ import { Carousel } from 'react-native-reanimated-carousel';
 import { newsPictureUrl } from '../../activities/newsDetail/newsPictures';
 
 const PAGES = [0, 1];
+export const PICTURE_LABELS = ['تصویر خبر', 'تصویر دوم خبر'];
 
 /**
  * The two header pages, swiped by hand and wrapping around: the main picture, then the second
@@ -37,12 +38,18 @@ export function HeaderPager({
           const picture = index === 0 ? main : second;
           if (!picture) return <View style={styles.page} />;
           return (
-            <Pressable style={styles.page} onPress={() => onOpen(picture)} accessibilityRole="imagebutton">
+            <Pressable
+              style={styles.page}
+              onPress={() => onOpen(picture)}
+              accessibilityRole="button"
+              accessibilityLabel={PICTURE_LABELS[index]}
+            >
               <Image
                 source={newsPictureUrl(folderUrl, picture)}
                 contentFit="fill"
                 cachePolicy="memory-disk"
                 style={styles.picture}
+                accessibilityLabel=""
                 accessible={false}
               />
             </Pressable>

@@ -4,7 +4,10 @@ import { Image } from 'expo-image';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { favoriteWidgetClick, unFavoriteWidgetClick } from '../../activities/favorites/favoriteClicks';
+import {
+  favoriteWidgetClick,
+  unFavoriteWidgetClick,
+} from '../../activities/favorites/favoriteClicks';
 import { toNewsRecord } from '../../activities/favorites/favoriteStore';
 import { newsPictureUrl, newsPicturesFolder } from '../../activities/newsDetail/newsPictures';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -47,7 +50,9 @@ export const NewsItemWidget = memo(function NewsItemWidget({ index }: { index: n
       onPress={open}
       accessibilityRole="button"
       accessibilityLabel={item.shortText}
-      accessibilityActions={[{ name: 'favorite', label: favorite ? Labels.removeFavorite : Labels.addFavorite }]}
+      accessibilityActions={[
+        { name: 'favorite', label: favorite ? Labels.removeFavorite : Labels.addFavorite },
+      ]}
       onAccessibilityAction={(event) => event.nativeEvent.actionName === 'favorite' && toggle()}
       style={[styles.card, { height: height * 0.15 }]}
     >
@@ -82,6 +87,8 @@ function NewsPicture({ url }: { url: string | undefined }) {
       transition={0}
       onError={() => setFailedUrl(url)}
       style={styles.picture}
+      // expo-image gives the web <img> its alt from the label only; empty marks it decorative.
+      accessibilityLabel=""
       accessible={false}
     />
   );

@@ -8,7 +8,10 @@ import { Labels } from '../../common/labels';
 const ICON_SIZE = 24;
 const SPACE = 8;
 const ICON_COLOR = 'rgba(255,255,255,0.24)';
-const SWITCH = { in: ZoomIn.duration(300).easing(Easing.linear), out: ZoomOut.duration(300).easing(Easing.linear) };
+const SWITCH = {
+  in: ZoomIn.duration(300).easing(Easing.linear),
+  out: ZoomOut.duration(300).easing(Easing.linear),
+};
 
 /**
  * The card's favourite toggle. Each form is its own button under its own key, so on a change the
@@ -18,7 +21,12 @@ const SWITCH = { in: ZoomIn.duration(300).easing(Easing.linear), out: ZoomOut.du
 export function FavoriteButton({ favorite, onPress }: { favorite: boolean; onPress: () => void }) {
   return (
     <View style={styles.slot}>
-      <Animated.View key={favorite ? 'favorite' : 'plain'} entering={SWITCH.in} exiting={SWITCH.out} style={styles.centred}>
+      <Animated.View
+        key={favorite ? 'favorite' : 'plain'}
+        entering={SWITCH.in}
+        exiting={SWITCH.out}
+        style={styles.centred}
+      >
         <IconButton
           glyph={favorite ? Glyphs.favoriteOn : Glyphs.favoriteOff}
           label={favorite ? Labels.removeFavorite : Labels.addFavorite}
