@@ -10,7 +10,7 @@ test('a posted comment waits for approval and is listed once approved', async ({
   const news = (await server.post('/User/News/GetNews.php', { Tedad: '0' })) as NewsReply[];
   const item = news[2] ?? news[0];
   // Unique to this test, with the spaces around it kept.
-  const text = `  نظر آزمایشی ${test.info().testId}  `;
+  const text = `  نظر آزمایشی ${test.info().testId}-${Date.now()}  `;
   await enterAsNewUser(page, 'مریم');
 
   await page.getByRole('button', { name: item.TextShort, exact: true }).first().click();
