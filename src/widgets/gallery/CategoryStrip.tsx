@@ -69,7 +69,9 @@ export function CategoryStrip({
           onPress={() => navigation.navigate(settings.allRoute)}
           style={styles.allLink}
         >
-          <AppText size={13}>همه</AppText>
+          <AppText size={13} color={colors.background}>
+            همه
+          </AppText>
         </Pressable>
       </View>
       <FlatList
@@ -98,7 +100,9 @@ export function StripHeaderRow({ title }: { title: string }) {
     <View style={styles.headerRow}>
       <SectionLabel title={title} />
       <View style={styles.allLink}>
-        <AppText size={13}>همه</AppText>
+        <AppText size={13} color={colors.background}>
+          همه
+        </AppText>
       </View>
     </View>
   );

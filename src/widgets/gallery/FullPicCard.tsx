@@ -32,7 +32,7 @@ export const FullPicCard = memo(function FullPicCard(props: PictureCardProps) {
     <View style={[styles.card, { width, height }]}>
       <Pressable
         testID={tag}
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel={caption}
         onPress={() => onOpen(url, tag)}
         style={StyleSheet.absoluteFill}
@@ -41,6 +41,7 @@ export const FullPicCard = memo(function FullPicCard(props: PictureCardProps) {
           <Image
             source={source}
             contentFit="fill"
+            accessibilityLabel=""
             cachePolicy="memory-disk"
             recyclingKey={tag}
             transition={150}
@@ -53,6 +54,7 @@ export const FullPicCard = memo(function FullPicCard(props: PictureCardProps) {
           <Image
             source={source}
             contentFit="cover"
+            accessibilityLabel=""
             cachePolicy="memory-disk"
             recyclingKey={`${tag}-thumb`}
             style={styles.thumb}

@@ -22,7 +22,7 @@ export const FullPicGridTile = memo(function FullPicGridTile({
   return (
     <Pressable
       testID={tag}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={label}
       onPress={() => onOpen(url, tag)}
       style={[styles.tile, { width: size, height: size }]}
@@ -31,6 +31,7 @@ export const FullPicGridTile = memo(function FullPicGridTile({
         <Image
           source={url ? { uri: url } : null}
           contentFit="fill"
+          accessibilityLabel=""
           cachePolicy="memory-disk"
           recyclingKey={tag}
           transition={150}

@@ -95,15 +95,17 @@ export function LikeButton({
   }));
 
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={Labels.like}
-      accessibilityState={{ selected: liked }}
-      hitSlop={8}
-      onPress={press}
-      style={styles.row}
-    >
-      <View style={styles.heartBox}>
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={Labels.like}
+        accessibilityState={{ selected: liked }}
+        // The browser build reads the liked state from aria-pressed (a toggle button has no "selected").
+        {...({ 'aria-pressed': liked } as object)}
+        hitSlop={8}
+        onPress={press}
+        style={styles.heartBox}
+      >
         <Animated.View pointerEvents="none" style={[styles.circle, circle]} />
         {Array.from({ length: BUBBLES }, (_, i) => (
           <Bubble key={i} progress={progress} index={i} />
@@ -115,9 +117,9 @@ export function LikeButton({
             color={liked ? colors.accent : colors.grey}
           />
         </Animated.View>
-      </View>
+      </Pressable>
       <RollingCount value={count} />
-    </Pressable>
+    </View>
   );
 }
 

@@ -26,7 +26,7 @@ export const StripCard = memo(function StripCard({
   return (
     <Pressable
       testID={tag}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={label}
       onPress={() => onOpen(url, tag)}
       style={[styles.card, { width, height }]}
@@ -37,6 +37,7 @@ export const StripCard = memo(function StripCard({
           placeholder={placeholderImage}
           placeholderContentFit="fill"
           contentFit="fill"
+          accessibilityLabel=""
           cachePolicy="memory-disk"
           recyclingKey={tag}
           transition={150}

@@ -38,6 +38,7 @@ export function ZoomablePicture({
               contentFit="contain"
               cachePolicy="memory-disk"
               onError={() => setFailed(true)}
+              accessibilityLabel="تصویر"
               accessibilityIgnoresInvertColors
               style={{ width, height }}
             />
