@@ -1,11 +1,23 @@
 /**
  * Serious or critical axe findings that are accepted, each with the reason. `screens` are
- * the names given to checkA11y, or '*' for every screen. Keep this list short and honest.
+ * the names given to checkA11y, or '*' for every screen; `match`, when given, limits the
+ * exception to elements whose HTML contains it. Keep this list short and honest.
  */
 export interface A11yException {
   rule: string;
   screens: '*' | readonly string[];
+  match?: string;
   reason: string;
 }
 
-export const A11Y_EXCEPTIONS: readonly A11yException[] = [];
+export const A11Y_EXCEPTIONS: readonly A11yException[] = [
+  {
+    rule: 'color-contrast',
+    screens: '*',
+    match: '>ورود<',
+    reason:
+      'The enter button is white bold 25 px text on the accent colour #E97A6C (2.8:1, large text ' +
+      "needs 3:1). Both colours are the organisation's design for this button; the text is large " +
+      'and bold and the button is the only control at the bottom of the screen.',
+  },
+];

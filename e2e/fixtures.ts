@@ -145,12 +145,22 @@ export async function enterAsNewUser(page: Page, name?: string): Promise<void> {
 
 /**
  * Starts the app as a phone in flight mode would: the app itself loads (as if installed),
- * but the browser is offline, so every request to the server fails. `goOnline` ends it.
+ * but the browser is offline before the app runs, so every request to the server fails.
+ * `goOnline` ends it. The page itself comes over the network (a page handed over by the test
+ * would count as a public site, which Chromium then keeps away from the local server), and
+ * the network goes off as soon as it has arrived: the app asks the server nothing before its
+ * script, fonts and pictures are in, and those are handed over by the test process.
  */
 export async function openAppOffline(page: Page, path = '/'): Promise<void> {
   const context = page.context();
   const appOrigin = new URL(test.info().project.use.baseURL ?? process.env.E2E_APP_URL!).origin;
+  const early: string[] = [];
+  const onRequest = (r: { url(): string }) => {
+    if (r.url().startsWith(SERVER_URL)) early.push(r.url());
+  };
+  page.on('request', onRequest);
   await context.route(`${appOrigin}/**`, async (route) => {
+    if (route.request().isNavigationRequest()) return route.continue();
     // Fetched by the test process, which is not offline.
     const reply = await fetch(route.request().url());
     const headers = Object.fromEntries(reply.headers);
@@ -162,8 +172,10 @@ export async function openAppOffline(page: Page, path = '/'): Promise<void> {
       body: Buffer.from(await reply.arrayBuffer()),
     });
   });
+  await page.goto(path, { waitUntil: 'commit' });
   await context.setOffline(true);
-  await page.goto(path);
+  page.off('request', onRequest);
+  expect(early, 'requests to the server before the network went off').toEqual([]);
 }
 
 export async function goOnline(context: BrowserContext): Promise<void> {
@@ -185,19 +197,22 @@ export async function checkA11y(page: Page, name: string): Promise<void> {
     join(dir, `${fileSafe(name)}.axe.json`),
     JSON.stringify(results.violations, null, 2),
   );
+  const excused = (ruleId: string, html: string) =>
+    A11Y_EXCEPTIONS.some(
+      (e) =>
+        e.rule === ruleId &&
+        (e.screens === '*' || e.screens.includes(name)) &&
+        (e.match === undefined || html.includes(e.match)),
+    );
   const blocking = results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .filter(
-      (v) =>
-        !A11Y_EXCEPTIONS.some(
-          (e) => e.rule === v.id && (e.screens === '*' || e.screens.includes(name)),
-        ),
-    );
+    .map((v) => ({ ...v, nodes: v.nodes.filter((n) => !excused(v.id, n.html)) }))
+    .filter((v) => v.nodes.length > 0);
   const summary = blocking.map(
     (v) =>
       `${v.impact} ${v.id}: ${v.help}\n  ${v.nodes
         .slice(0, 5)
-        .map((n) => n.target.join(' '))
+        .map((n) => `${n.target.join(' ')}  ${n.html.slice(0, 160)}`)
         .join('\n  ')}`,
   );
   expect(summary, `accessibility findings on "${name}"`).toEqual([]);

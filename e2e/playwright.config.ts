@@ -8,17 +8,20 @@ const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 // so run.mjs runs them one after the other, each against a fresh server.
 const phase = process.env.E2E_PHASE ?? 'parallel';
 const reportDir = join(__dirname, 'report');
+// Each run keeps its artifacts apart: Playwright empties its output folder when it starts,
+// which would pull the traces from under a run that is still going.
+const runDir = process.env.E2E_RUN_DIR ?? join(reportDir, 'runs', 'manual');
 
 export default defineConfig({
   testDir: __dirname,
-  outputDir: join(reportDir, 'test-results', phase),
+  outputDir: join(runDir, `test-results-${phase}`),
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
   forbidOnly: Boolean(process.env.CI),
   retries: 0,
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : '50%',
-  reporter: [['list'], ['html', { outputFolder: join(reportDir, `html-${phase}`), open: 'never' }]],
+  reporter: [['list'], ['html', { outputFolder: join(runDir, `html-${phase}`), open: 'never' }]],
   use: {
     baseURL: appUrl,
     viewport: { width: 412, height: 915 },

@@ -10,21 +10,24 @@ import {
   rmSync,
   writeFileSync,
   mkdirSync,
+  readdirSync,
+  statSync,
 } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { delimiter, dirname, join, resolve } from 'node:path';
+import { delimiter, dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { startStaticServer } from './staticServer.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '..');
-// E2E_BUILD_DIR lets two people run the suite on one machine without sharing an export.
-const buildDir = process.env.E2E_BUILD_DIR
-  ? resolve(process.env.E2E_BUILD_DIR)
-  : join(here, '.build', 'web');
-const stampFile = `${buildDir}.stamp`;
+const buildRoot = join(here, '.build');
+// E2E_BUILD_DIR names one fixed export folder; without it each run builds into a folder of
+// its own (web-<server port>), so runs started at the same time never share an export.
+const fixedBuildDir = process.env.E2E_BUILD_DIR ? resolve(process.env.E2E_BUILD_DIR) : null;
+const runId = `${Date.now().toString(36)}-${process.pid}`;
+const runsDir = join(here, 'report', 'runs');
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 
 export function findChromium(env = process.env) {
@@ -98,6 +101,25 @@ export function startReferenceServer({ port, dataDir, faults = true, extraEnv = 
   });
 }
 
+/** Keeps the artifacts of the last few runs; a run still going keeps its own. */
+function pruneRuns(keep = 5) {
+  if (!existsSync(runsDir)) return;
+  const runs = readdirSync(runsDir)
+    .map((n) => ({ dir: join(runsDir, n), mtime: statSync(join(runsDir, n)).mtimeMs }))
+    .sort((a, b) => b.mtime - a.mtime);
+  for (const r of runs.slice(keep)) {
+    const pid = Number(r.dir.split('-').pop());
+    let alive = false;
+    try {
+      process.kill(pid, 0);
+      alive = true;
+    } catch {
+      // finished
+    }
+    if (!alive) rmSync(r.dir, { recursive: true, force: true });
+  }
+}
+
 function stopChild(child) {
   return new Promise((ok) => {
     if (child.exitCode !== null || child.signalCode !== null) return ok();
@@ -107,15 +129,68 @@ function stopChild(child) {
   });
 }
 
-function readStamp() {
+function readStamp(buildDir) {
   try {
-    return readFileSync(stampFile, 'utf8').trim();
+    return readFileSync(`${buildDir}.stamp`, 'utf8').trim();
   } catch {
     return null;
   }
 }
 
-function buildWeb(serverUrl) {
+function lockedByLiveRun(buildDir) {
+  try {
+    const pid = Number(readFileSync(`${buildDir}.lock`, 'utf8'));
+    process.kill(pid, 0);
+    return pid !== process.pid;
+  } catch {
+    return false;
+  }
+}
+
+function removeBuild(buildDir) {
+  for (const p of [buildDir, `${buildDir}.stamp`, `${buildDir}.lock`])
+    rmSync(p, { recursive: true, force: true });
+}
+
+/** Newest first: { dir, url } of finished exports that no running suite is using. */
+function idleBuilds() {
+  if (!existsSync(buildRoot)) return [];
+  return readdirSync(buildRoot)
+    .filter((n) => /^web-\d+$/.test(n))
+    .map((n) => join(buildRoot, n))
+    .filter((dir) => !lockedByLiveRun(dir))
+    .map((dir) => ({ dir, url: readStamp(dir), mtime: statSync(dir).mtimeMs }))
+    .sort((a, b) => b.mtime - a.mtime);
+}
+
+/** Picks the export folder and server port for this run; returns { buildDir, serverPort, fresh }. */
+async function chooseBuild() {
+  const reuse = process.env.E2E_REUSE_BUILD === '1';
+  if (fixedBuildDir) {
+    const stamp =
+      reuse && existsSync(join(fixedBuildDir, 'index.html')) ? readStamp(fixedBuildDir) : null;
+    const stampPort = stamp ? Number(new URL(stamp).port) : 0;
+    const serverPort = await freePort(stampPort);
+    return { buildDir: fixedBuildDir, serverPort, fresh: !(stamp && serverPort === stampPort) };
+  }
+  const idle = idleBuilds();
+  // Keep a couple of recent exports for E2E_REUSE_BUILD; the rest only take disk space.
+  for (const old of idle.slice(2)) removeBuild(old.dir);
+  if (reuse) {
+    for (const b of idle.slice(0, 2)) {
+      if (!b.url || !existsSync(join(b.dir, 'index.html'))) continue;
+      const port = Number(new URL(b.url).port);
+      // Reusing an export only works when its server port is free again.
+      if ((await freePort(port)) === port)
+        return { buildDir: b.dir, serverPort: port, fresh: false };
+    }
+  }
+  const serverPort = await freePort(0);
+  return { buildDir: join(buildRoot, `web-${serverPort}`), serverPort, fresh: true };
+}
+
+function buildWeb(buildDir, serverUrl) {
+  const stampFile = `${buildDir}.stamp`;
   rmSync(stampFile, { force: true });
   const metroTmpDir = mkdtempSync(join(tmpdir(), 'narsun-e2e-metro-'));
   process.stdout.write(`e2e: building the web export for ${serverUrl} …\n`);
@@ -151,17 +226,15 @@ async function main() {
     process.exit(1);
   }
 
-  // Reusing a build only works when its server port is free again.
-  const stamp = readStamp();
-  const reuse =
-    process.env.E2E_REUSE_BUILD === '1' && stamp && existsSync(join(buildDir, 'index.html'));
-  const stampPort = reuse ? Number(new URL(stamp).port) : 0;
-  const serverPort = await freePort(stampPort);
+  const { buildDir, serverPort, fresh } = await chooseBuild();
   const serverUrl = `http://127.0.0.1:${serverPort}`;
-  if (!(reuse && stamp === serverUrl)) buildWeb(serverUrl);
+  mkdirSync(buildRoot, { recursive: true });
+  writeFileSync(`${buildDir}.lock`, String(process.pid));
+  if (fresh) buildWeb(buildDir, serverUrl);
   else process.stdout.write(`e2e: reusing the web export for ${serverUrl}\n`);
+  pruneRuns();
 
-  const cleanups = [];
+  const cleanups = [() => rmSync(`${buildDir}.lock`, { force: true })];
   let stopping = false;
   let current = null;
   const stopAll = async () => {
@@ -211,6 +284,7 @@ async function main() {
           E2E_SERVER_URL: server.url,
           E2E_DATA_DIR: dataDir,
           E2E_BUILD_DIR: buildDir,
+          E2E_RUN_DIR: join(runsDir, runId),
         },
         stdio: 'inherit',
       });
@@ -236,6 +310,10 @@ async function main() {
   } finally {
     await stopAll();
   }
+  const rel = relative(root, join(runsDir, runId));
+  process.stdout.write(
+    `e2e: screenshots in e2e/report/<spec>/; Playwright's report: npx playwright show-report ${rel}/html-parallel (or html-serial)\n`,
+  );
   process.exit(code);
 }
 

@@ -33,9 +33,9 @@ test('first run: splash, name entry, then the news feed with the typed name', as
 }) => {
   const firstPage = await newsPage(server, 0);
 
+  // The splash only stays 2 s after the update answer; its accessibility is checked in flight mode.
   await expect(splashLogo(page)).toBeVisible();
   await screenshot(page, 'splash');
-  await checkA11y(page, 'splash');
 
   await expect(nameField(page)).toBeVisible({ timeout: 15_000 });
   await screenshot(page, 'name-entry');
@@ -108,6 +108,7 @@ test('a start in flight mode waits on the splash and goes on when the network re
   await expect(nameField(page)).toHaveCount(0);
   await expect(page.getByText(Texts.networkError)).toHaveCount(0);
   await screenshot(page, 'splash-offline');
+  await checkA11y(page, 'splash');
 
   await goOnline(page.context());
   await enterAsNewUser(page, 'مسافر');
