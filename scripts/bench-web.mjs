@@ -66,9 +66,11 @@ function build(serverUrl) {
   }
   process.stdout.write(`building the web export for ${serverUrl} …\n`);
   rmSync(stampFile, { force: true });
+  // Metro's cache does not notice a changed EXPO_PUBLIC_SERVER_URL: build from an empty one.
+  const metroTmp = mkdtempSync(join(tmpdir(), 'narsun-bench-metro-'));
   const r = spawnSync(
     join(root, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', buildDir, '--source-maps'],
+    ['export', '--platform', 'web', '--output-dir', buildDir, '--source-maps', '--clear'],
     {
       cwd: root,
       env: {
@@ -76,11 +78,13 @@ function build(serverUrl) {
         EXPO_PUBLIC_SERVER_URL: serverUrl,
         CI: '1',
         EXPO_NO_TYPESCRIPT_SETUP: '1',
+        TMPDIR: metroTmp,
       },
       encoding: 'utf8',
       maxBuffer: 64 * 1024 * 1024,
     },
   );
+  rmSync(metroTmp, { recursive: true, force: true });
   if (r.status !== 0) {
     process.stderr.write(`${r.stdout}\n${r.stderr}\nthe web export failed\n`);
     process.exit(1);
@@ -188,7 +192,7 @@ function runLighthouse(appUrl, chromiumPath) {
       '--quiet',
       '--chrome-flags=--headless=new --no-sandbox --disable-gpu --no-first-run',
     ],
-    { cwd: tmpdir(), encoding: 'utf8', maxBuffer: 64 * 1024 * 1024, timeout: 240_000 },
+    { cwd: tmpdir(), encoding: 'utf8', maxBuffer: 64 * 1024 * 1024, timeout: 600_000 },
   );
   if (!existsSync(out)) {
     process.stderr.write(`lighthouse failed (${r.status}):\n${r.stderr?.slice(-2000)}\n`);
