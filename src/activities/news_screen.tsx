@@ -3,7 +3,13 @@ import { BlurView } from 'expo-blur';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BackHandler, type FlatList, StyleSheet, View } from 'react-native';
 import { Drawer, useDrawerProgress } from 'react-native-drawer-layout';
-import Animated, { runOnJS, type SharedValue, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, {
+  runOnJS,
+  type SharedValue,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SERVER_URL } from '../config/env';
@@ -26,8 +32,19 @@ import { NewsWidget, useScrollToTop } from '../widgets/news_screen/NewsWidget';
 import { BLUR_INTENSITY, BlurTargetView, PopupLayer } from '../widgets/news_screen/PopupLayer';
 import { AvatarSheet, SmsPanel, SurveyPanel } from '../widgets/news_screen/popups';
 import { SkeletonWidget } from '../widgets/news_screen/SkeletonWidget';
-import { favoriteButtonStart, NewsScreenController, type NewsScreenPhase } from './news/newsScreenState';
-import { NO_POPUP, POPUP_CLOSE_MS, POPUP_OPEN_MS, type PopupName, popupClosed, popupOpened } from './news/popupFlags';
+import {
+  favoriteButtonStart,
+  NewsScreenController,
+  type NewsScreenPhase,
+} from './news/newsScreenState';
+import {
+  NO_POPUP,
+  POPUP_CLOSE_MS,
+  POPUP_OPEN_MS,
+  type PopupName,
+  popupClosed,
+  popupOpened,
+} from './news/popupFlags';
 
 const SLIDER_FOLDER = `${SERVER_URL}/User/Slider/Images`;
 const UP_FORWARD_MS = 450;
@@ -49,7 +66,12 @@ export default function NewsScreen({ navigation }: ScreenProps<'NewsScreen'>) {
   const [exitOpen, setExitOpen] = useState(false);
   const [avatarOpen, setAvatarOpen] = useState(false);
   const controllerRef = useRef<NewsScreenController | null>(null);
-  const { scrollToTop, cancel: cancelScrollToTop } = useScrollToTop(listRef, scrollOffset);
+  const onScroll = useCallback((offset: number, maxExtent: number) => {
+    scrollOffset.current = offset;
+    controllerRef.current?.handleScroll(offset, maxExtent);
+  }, []);
+  const atTop = useCallback(() => onScroll(0, Number.POSITIVE_INFINITY), [onScroll]);
+  const { scrollToTop, cancel: cancelScrollToTop } = useScrollToTop(listRef, scrollOffset, atTop);
   // The screen's own animations, reached from callbacks handed to the shared state and the controller.
   const animations = useRef({ favoriteProgress, upVisibility });
   useLayoutEffect(() => {
@@ -101,38 +123,49 @@ export default function NewsScreen({ navigation }: ScreenProps<'NewsScreen'>) {
     };
   }, [provider]);
 
-  const onScroll = useCallback((offset: number, maxExtent: number) => {
-    scrollOffset.current = offset;
-    controllerRef.current?.handleScroll(offset, maxExtent);
-  }, []);
-
   // Pop-ups: present once the opening run completes, gone once the closing run is back at 0.
-  const runPopup = useCallback(
-    (progress: SharedValue<number>, which: PopupName, open: boolean) => {
-      const settle = () => setFlags((current) => (open ? popupOpened(current, which) : popupClosed(current, which)));
-      progress.value = withTiming(open ? 1 : 0, { duration: open ? POPUP_OPEN_MS : POPUP_CLOSE_MS }, (finished) => {
+  const runPopup = useCallback((progress: SharedValue<number>, which: PopupName, open: boolean) => {
+    const settle = () =>
+      setFlags((current) => (open ? popupOpened(current, which) : popupClosed(current, which)));
+    progress.value = withTiming(
+      open ? 1 : 0,
+      { duration: open ? POPUP_OPEN_MS : POPUP_CLOSE_MS },
+      (finished) => {
         if (finished) runOnJS(settle)();
-      });
-    },
-    [],
+      },
+    );
+  }, []);
+  const openFeedback = useCallback(
+    () => runPopup(feedbackProgress, 'feedback', true),
+    [runPopup, feedbackProgress],
   );
-  const openFeedback = useCallback(() => runPopup(feedbackProgress, 'feedback', true), [runPopup, feedbackProgress]);
-  const closeFeedback = useCallback(() => runPopup(feedbackProgress, 'feedback', false), [runPopup, feedbackProgress]);
-  const openSurvey = useCallback(() => runPopup(surveyProgress, 'survey', true), [runPopup, surveyProgress]);
-  const closeSurvey = useCallback(() => runPopup(surveyProgress, 'survey', false), [runPopup, surveyProgress]);
+  const closeFeedback = useCallback(
+    () => runPopup(feedbackProgress, 'feedback', false),
+    [runPopup, feedbackProgress],
+  );
+  const openSurvey = useCallback(
+    () => runPopup(surveyProgress, 'survey', true),
+    [runPopup, surveyProgress],
+  );
+  const closeSurvey = useCallback(
+    () => runPopup(surveyProgress, 'survey', false),
+    [runPopup, surveyProgress],
+  );
 
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const openAvatarChooser = useCallback(() => setAvatarOpen(true), []);
   const closeAvatarChooser = useCallback(() => setAvatarOpen(false), []);
   const openFavorites = useCallback(() => {
-    if ((provider.getPrefs()?.getStringList('FavoriteList')?.length ?? 0) > 0) navigation.push('FavoriteScreen');
+    if ((provider.getPrefs()?.getStringList('FavoriteList')?.length ?? 0) > 0)
+      navigation.push('FavoriteScreen');
   }, [navigation, provider]);
 
   // The back action never closes the news screen: it asks whether to leave the app.
   useFocusEffect(
     useCallback(() => {
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        setExitOpen(true);
+        // With the dialog up, the back action closes it, as a tap outside does.
+        setExitOpen((open) => !open);
         return true;
       });
       return () => subscription.remove();
@@ -141,7 +174,7 @@ export default function NewsScreen({ navigation }: ScreenProps<'NewsScreen'>) {
   useEffect(
     () =>
       guardBrowserBack(() => {
-        if (navigation.isFocused()) setExitOpen(true);
+        if (navigation.isFocused()) setExitOpen((open) => !open);
         // A page pushed over the news screen: the browser's back closes that page.
         else navigation.dispatch({ ...StackActions.pop(), source: undefined });
       }),

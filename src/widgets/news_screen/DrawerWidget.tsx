@@ -33,7 +33,7 @@ export const DrawerWidget = memo(function DrawerWidget() {
           source={headerPicture}
           style={styles.picture}
           contentFit="contain"
-          accessibilityIgnoresInvertColors
+          accessibilityLabel="آتش نشانی نارسون"
         />
       </View>
       <AppText font="title" size={15} color={colors.accent} style={styles.title}>

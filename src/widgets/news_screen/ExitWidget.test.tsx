@@ -7,7 +7,10 @@ import { ExitDialog } from './ExitWidget';
 // expo-media-library and expo-notifications (behind these seams) do not load under Jest.
 jest.mock('../../platform/permissions', () => ({}));
 jest.mock('../../platform/badge', () => ({}));
-jest.mock('../../platform/leaveApp', () => ({ leaveApp: jest.fn(), LEAVE_APP_NOTICE: 'برای خروج، برنامه را ببندید' }));
+jest.mock('../../platform/leaveApp', () => ({
+  leaveApp: jest.fn(),
+  LEAVE_APP_NOTICE: 'برای خروج، برنامه را ببندید',
+}));
 const leave = leaveApp as jest.MockedFunction<typeof leaveApp>;
 
 function show() {
@@ -35,7 +38,12 @@ it('"خروج" where the app cannot close itself closes the dialog and says how 
   const { onClose, message } = show();
   fireEvent.press(screen.getByText('خروج'));
   expect(onClose).toHaveBeenCalledTimes(1);
-  expect(message).toHaveBeenCalledWith(expect.any(String), 'برای خروج، برنامه را ببندید', 3000, expect.any(String));
+  expect(message).toHaveBeenCalledWith(
+    expect.any(String),
+    'برای خروج، برنامه را ببندید',
+    3000,
+    expect.any(String),
+  );
 });
 
 it.each([

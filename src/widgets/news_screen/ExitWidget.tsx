@@ -1,4 +1,4 @@
-import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { LEAVE_APP_NOTICE, leaveApp } from '../../platform/leaveApp';
 import { colors } from '../../theme';
@@ -23,11 +23,17 @@ export function ExitWidget({ onClose }: { onClose: () => void }) {
         <GlyphIcon glyph={Glyphs.info} size={34} color={colors.white} />
       </View>
       <AppText size={14} style={styles.question}>
-        آیا می خواهید از برنامه خارج شوید؟
+        {EXIT_QUESTION}
       </AppText>
       <View style={styles.buttons}>
-        <Pressable accessibilityRole="button" onPress={() => confirmLeave(onClose)} style={styles.leave}>
-          <AppText size={13}>خروج</AppText>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => confirmLeave(onClose)}
+          style={styles.leave}
+        >
+          <AppText size={13} color={colors.background}>
+            خروج
+          </AppText>
         </Pressable>
         <Pressable accessibilityRole="button" onPress={onClose} style={styles.close}>
           <AppText size={13} color={colors.grey}>
@@ -39,22 +45,50 @@ export function ExitWidget({ onClose }: { onClose: () => void }) {
   );
 }
 
-/** The modal that holds the exit question; a tap outside it closes it like "بستن". */
+export const EXIT_QUESTION = 'آیا می خواهید از برنامه خارج شوید؟';
+
+/**
+ * The modal layer that holds the exit question, above everything else on the news screen; a
+ * tap outside it closes it like "بستن".
+ */
 export function ExitDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+  if (!visible) return null;
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose} statusBarTranslucent>
-      <Pressable style={styles.scrim} onPress={onClose} accessibilityLabel="بستن پنجره">
-        <Pressable style={styles.dialog} onPress={() => undefined} accessible={false}>
-          <ExitWidget onClose={onClose} />
-        </Pressable>
-      </Pressable>
-    </Modal>
+    <View
+      style={styles.layer}
+      role="alertdialog"
+      aria-modal
+      aria-label={EXIT_QUESTION}
+      accessibilityViewIsModal
+    >
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel="بستن پنجره"
+      />
+      <View style={styles.dialog}>
+        <ExitWidget onClose={onClose} />
+      </View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', alignItems: 'center', justifyContent: 'center' },
-  dialog: { backgroundColor: colors.bar, borderRadius: 10, overflow: 'hidden', elevation: 24, direction: 'rtl' },
+  layer: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.54)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 10,
+  },
+  dialog: {
+    backgroundColor: colors.bar,
+    borderRadius: 10,
+    overflow: 'hidden',
+    elevation: 24,
+    direction: 'rtl',
+  },
   box: { justifyContent: 'space-between', direction: 'rtl' },
   header: {
     width: '100%',
@@ -65,7 +99,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   question: { textAlign: 'center', paddingHorizontal: 16 },
-  buttons: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16, paddingBottom: 14 },
-  leave: { backgroundColor: colors.accent, borderRadius: 5, paddingHorizontal: 18, paddingVertical: 8, elevation: 2 },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingBottom: 14,
+  },
+  leave: {
+    backgroundColor: colors.accent,
+    borderRadius: 5,
+    paddingHorizontal: 18,
+    paddingVertical: 8,
+    elevation: 2,
+  },
   close: { paddingHorizontal: 18, paddingVertical: 8 },
 });

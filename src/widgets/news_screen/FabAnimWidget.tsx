@@ -19,15 +19,35 @@ export const FabAnimWidget = memo(function FabAnimWidget({ openFeedback, openSur
       fabcolor={colors.accent}
       childrens={[
         <Entry key="sms" glyph={Glyphs.smsBox} text="صندوق پیام" top={10} onPress={openFeedback} />,
-        <Entry key="survey" glyph={Glyphs.insertChart} text="نظرسنجی" top={15} onPress={openSurvey} />,
+        <Entry
+          key="survey"
+          glyph={Glyphs.insertChart}
+          text="نظرسنجی"
+          top={15}
+          onPress={openSurvey}
+        />,
       ]}
     />
   );
 });
 
-function Entry({ glyph, text, top, onPress }: { glyph: Glyph; text: string; top: number; onPress: () => void }) {
+function Entry({
+  glyph,
+  text,
+  top,
+  onPress,
+}: {
+  glyph: Glyph;
+  text: string;
+  top: number;
+  onPress: () => void;
+}) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={[styles.entry, { paddingTop: top }]}>
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.entry, { paddingTop: top }]}
+    >
       <GlyphIcon glyph={glyph} size={24} color={colors.accent} />
       <AppText size={14} color="rgba(0,0,0,0.54)" style={styles.text}>
         {text}
@@ -37,6 +57,12 @@ function Entry({ glyph, text, top, onPress }: { glyph: Glyph; text: string; top:
 }
 
 const styles = StyleSheet.create({
-  entry: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 10, paddingBottom: 2 },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 10,
+    paddingBottom: 2,
+  },
   text: { fontWeight: '500' },
 });

@@ -1,6 +1,11 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import Animated, { type SharedValue, useAnimatedStyle } from 'react-native-reanimated';
+import Animated, {
+  runOnJS,
+  type SharedValue,
+  useAnimatedReaction,
+  useAnimatedStyle,
+} from 'react-native-reanimated';
 
 import { colors } from '../../theme';
 import { Glyphs } from '../../theme/glyphs';
@@ -11,14 +16,32 @@ type Props = { visibility: SharedValue<number>; scrollToTop: () => void };
 
 /** The small up button: fades and grows in once the feed has left its top. */
 export const FabUpWidget = memo(function FabUpWidget({ visibility, scrollToTop }: Props) {
+  const [hidden, setHidden] = useState(true);
+  // Hidden, it is also out of a screen reader's reach.
+  useAnimatedReaction(
+    () => visibility.value === 0,
+    (isHidden, wasHidden) => {
+      if (isHidden !== wasHidden) runOnJS(setHidden)(isHidden);
+    },
+  );
   const style = useAnimatedStyle(() => ({
     opacity: visibility.value,
     // At scale 0 it has no area, so a hidden button catches no taps meant for the cards.
     transform: [{ scale: visibility.value }],
   }));
   return (
-    <Animated.View style={[styles.place, style]}>
-      <Pressable accessibilityRole="button" accessibilityLabel={Labels.backToTop} onPress={scrollToTop} style={styles.fab}>
+    <Animated.View
+      style={[styles.place, style]}
+      aria-hidden={hidden}
+      accessibilityElementsHidden={hidden}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={Labels.backToTop}
+        onPress={scrollToTop}
+        style={styles.fab}
+      >
         <GlyphIcon glyph={Glyphs.arrowUpward} size={22} color={colors.white} />
       </Pressable>
     </Animated.View>

@@ -54,9 +54,21 @@ export const NewsScreenAppBar = memo(function NewsScreenAppBar({
         </AppText>
       </View>
       <Animated.View style={[styles.favorite, favoriteStyle]}>
-        <IconButton glyph={Glyphs.favoriteOn} label={Labels.favorites} onPress={openFavorites} padding={6} />
+        <IconButton
+          glyph={Glyphs.favoriteOn}
+          label={Labels.favorites}
+          onPress={openFavorites}
+          padding={6}
+        />
       </Animated.View>
-      <IconButton glyph={Glyphs.menu} label={Labels.menu} onPress={openDrawer} size={22} padding={8} style={styles.menu} />
+      <IconButton
+        glyph={Glyphs.menu}
+        label={Labels.menu}
+        onPress={openDrawer}
+        size={22}
+        padding={8}
+        style={styles.menu}
+      />
     </View>
   );
 });
@@ -70,6 +82,7 @@ function ProfileAvatar() {
   return (
     <Image
       source={{ uri: shown }}
+      accessibilityLabel={Labels.chooseAvatar}
       style={styles.avatar}
       cachePolicy="memory-disk"
       contentFit="cover"
@@ -93,7 +106,12 @@ const styles = StyleSheet.create({
     zIndex: 2,
   },
   avatarBox: { margin: 8 },
-  avatar: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2, backgroundColor: colors.panel },
+  avatar: {
+    width: AVATAR_SIZE,
+    height: AVATAR_SIZE,
+    borderRadius: AVATAR_SIZE / 2,
+    backgroundColor: colors.panel,
+  },
   title: { flex: 1, marginStart: 8, justifyContent: 'center' },
   favorite: { marginLeft: 10 },
   menu: { margin: 8 },

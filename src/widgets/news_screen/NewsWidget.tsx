@@ -1,5 +1,11 @@
 import { memo, type RefObject, useCallback, useEffect, useMemo, useRef } from 'react';
-import { FlatList, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
+import {
+  FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { cubicAt, FAST_LINEAR_TO_SLOW_EASE_IN } from '../../plugins/curves';
 import { useProviderSelector } from '../../utilities/ProviderContext';
@@ -26,7 +32,12 @@ export function isNewsListLoaded(count: number): boolean {
  * The feed: one virtualised list of news cards, with the slider, the ticker, the divider and the
  * title as its header. Only the cards near the visible area are mounted.
  */
-export const NewsWidget = memo(function NewsWidget({ listRef, sliderFolderUrl, onScroll, onUserScroll }: Props) {
+export const NewsWidget = memo(function NewsWidget({
+  listRef,
+  sliderFolderUrl,
+  onScroll,
+  onUserScroll,
+}: Props) {
   const count = useProviderSelector((p) => p.getNewsDataList().length);
   const indices = useMemo(() => Array.from({ length: count }, (_, index) => index), [count]);
 
@@ -91,7 +102,11 @@ function NewsListTitle() {
  * Scrolls the feed back to its top over 400 ms, on a curve that starts fast and eases in slowly.
  * A drag by the user cancels the run.
  */
-export function useScrollToTop(listRef: RefObject<FlatList<number> | null>, currentOffset: RefObject<number>) {
+export function useScrollToTop(
+  listRef: RefObject<FlatList<number> | null>,
+  currentOffset: RefObject<number>,
+  onArrived: () => void,
+) {
   const frame = useRef<number | null>(null);
   const cancel = useCallback(() => {
     if (frame.current !== null) cancelAnimationFrame(frame.current);
@@ -105,16 +120,25 @@ export function useScrollToTop(listRef: RefObject<FlatList<number> | null>, curr
     const startedAt = Date.now();
     const tick = () => {
       const x = Math.min(1, (Date.now() - startedAt) / SCROLL_TO_TOP_MS);
-      listRef.current?.scrollToOffset({ offset: from * (1 - cubicAt(FAST_LINEAR_TO_SLOW_EASE_IN, x)), animated: false });
+      listRef.current?.scrollToOffset({
+        offset: from * (1 - cubicAt(FAST_LINEAR_TO_SLOW_EASE_IN, x)),
+        animated: false,
+      });
       frame.current = x < 1 ? requestAnimationFrame(tick) : null;
+      // The browser may drop the last scroll event of the run; the top must still be seen.
+      if (x >= 1) onArrived();
     };
     frame.current = requestAnimationFrame(tick);
-  }, [cancel, currentOffset, listRef]);
+  }, [cancel, currentOffset, listRef, onArrived]);
   return { scrollToTop, cancel };
 }
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255,255,255,0.25)', marginHorizontal: 80 },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: 'rgba(255,255,255,0.25)',
+    marginHorizontal: 80,
+  },
   title: { textAlign: 'right', marginTop: 10, marginRight: 15, marginBottom: 5 },
 });

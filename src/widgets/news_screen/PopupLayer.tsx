@@ -18,7 +18,10 @@ export function PopupLayer({
   blurTarget: RefObject<View | null>;
   children: ReactNode;
 }) {
-  const panelStyle = useAnimatedStyle(() => ({ opacity: progress.value, transform: [{ scale: progress.value }] }));
+  const panelStyle = useAnimatedStyle(() => ({
+    opacity: progress.value,
+    transform: [{ scale: progress.value }],
+  }));
   return (
     <View style={StyleSheet.absoluteFill}>
       <BlurView
@@ -36,5 +39,10 @@ export function PopupLayer({
 }
 
 const styles = StyleSheet.create({
-  center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', direction: 'rtl' },
+  center: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    direction: 'rtl',
+  },
 });

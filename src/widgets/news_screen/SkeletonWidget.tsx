@@ -23,7 +23,10 @@ export function createRowWidget(
   whole: boolean,
   leftEnd: boolean,
 ): ViewStyle {
-  const block: ViewStyle = { width: size.width * widthFraction, height: size.height * heightFraction };
+  const block: ViewStyle = {
+    width: size.width * widthFraction,
+    height: size.height * heightFraction,
+  };
   if (whole) return { ...block, borderRadius: 10, marginVertical: 10 };
   // An end block keeps only its inner corners round.
   return leftEnd
@@ -32,7 +35,13 @@ export function createRowWidget(
 }
 
 export function createColumnWidget(size: { width: number; height: number }): ViewStyle {
-  return { width: size.width * 0.95, height: size.height * 0.15, borderRadius: 10, marginTop: 15, marginBottom: 10 };
+  return {
+    width: size.width * 0.95,
+    height: size.height * 0.15,
+    borderRadius: 10,
+    marginTop: 15,
+    marginBottom: 10,
+  };
 }
 
 /** The placeholder shown while the first load runs: dark blocks in the shape of the feed, under a shimmer. */
@@ -41,7 +50,10 @@ export const SkeletonWidget = memo(function SkeletonWidget() {
   const size = { width, height };
   const sweep = useSharedValue(0);
   useEffect(() => {
-    sweep.value = withRepeat(withTiming(1, { duration: SWEEP_MS, easing: Easing.bezier(0.4, 0, 0.2, 1) }), -1);
+    sweep.value = withRepeat(
+      withTiming(1, { duration: SWEEP_MS, easing: Easing.bezier(0.4, 0, 0.2, 1) }),
+      -1,
+    );
     return () => cancelAnimation(sweep);
   }, [sweep]);
 
@@ -89,7 +101,12 @@ function Block({ style, sweep }: { style: ViewStyle | ViewStyle[]; sweep: Shared
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center', direction: 'rtl' },
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', alignSelf: 'stretch' },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+  },
   block: {
     backgroundColor: colors.panel,
     overflow: 'hidden',

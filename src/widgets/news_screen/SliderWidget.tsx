@@ -26,10 +26,16 @@ export function isSliderLoaded(count: number): boolean {
  * the neighbouring pages still show pictures as the carousel wraps around.
  */
 export function slidePages(fileNames: readonly (string | undefined)[], folderUrl: string): Page[] {
-  const pages = fileNames.map((name, index) => ({ url: folderUrl + (name ?? ''), index, key: String(index) }));
+  const pages = fileNames.map((name, index) => ({
+    url: folderUrl + (name ?? ''),
+    index,
+    key: String(index),
+  }));
   if (pages.length === 0 || pages.length >= 3) return pages;
   const copies = Math.ceil(3 / pages.length);
-  return Array.from({ length: copies }, (_, copy) => pages.map((page) => ({ ...page, key: `${copy}-${page.index}` }))).flat();
+  return Array.from({ length: copies }, (_, copy) =>
+    pages.map((page) => ({ ...page, key: `${copy}-${page.index}` })),
+  ).flat();
 }
 
 export const SliderWidget = memo(function SliderWidget({ folderUrl }: { folderUrl: string }) {
@@ -41,7 +47,14 @@ export const SliderWidget = memo(function SliderWidget({ folderUrl }: { folderUr
   const resumeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const pages = useMemo(
-    () => slidePages(provider.getSliderDataList().slice(0, count).map((record) => record.filename), folderUrl),
+    () =>
+      slidePages(
+        provider
+          .getSliderDataList()
+          .slice(0, count)
+          .map((record) => record.filename),
+        folderUrl,
+      ),
     [provider, count, folderUrl],
   );
 
@@ -75,7 +88,10 @@ export const SliderWidget = memo(function SliderWidget({ folderUrl }: { folderUr
   const open = useCallback(
     (page: Page) => {
       if (provider.getSliderDataList().length === 0) return;
-      navigation.navigate('ImageViewer', { source: { Network: page.url }, tag: `Slider${page.index}` });
+      navigation.navigate('ImageViewer', {
+        source: { Network: page.url },
+        tag: `Slider${page.index}`,
+      });
     },
     [navigation, provider],
   );
@@ -89,12 +105,18 @@ export const SliderWidget = memo(function SliderWidget({ folderUrl }: { folderUr
         loop
         autoplay={autoplay}
         autoplayInterval={AUTOPLAY_MS}
-        animation={{ type: 'timing', duration: TRANSITION_MS, easing: Easing.bezier(0.4, 0, 0.2, 1) }}
+        animation={{
+          type: 'timing',
+          duration: TRANSITION_MS,
+          easing: Easing.bezier(0.4, 0, 0.2, 1),
+        }}
         style={{ width, height: SLIDER_HEIGHT }}
         itemSize={pageWidth}
         itemAnimation={itemAnimation}
         onScrollStart={pause}
-        renderItem={({ item }) => <SlidePage page={item} width={pageWidth} onOpen={open} onTouch={pause} />}
+        renderItem={({ item }) => (
+          <SlidePage page={item} width={pageWidth} onOpen={open} onTouch={pause} />
+        )}
       />
     </View>
   );
@@ -113,14 +135,21 @@ const SlidePage = memo(function SlidePage({
 }) {
   return (
     <Pressable
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={`تصویر ${page.index + 1}`}
       onPressIn={onTouch}
       onPress={() => onOpen(page)}
       style={[styles.card, { width }]}
     >
       <View style={styles.box}>
-        <Image source={{ uri: page.url }} style={styles.picture} contentFit="fill" cachePolicy="memory-disk" transition={150} />
+        <Image
+          source={{ uri: page.url }}
+          accessibilityLabel={`تصویر ${page.index + 1}`}
+          style={styles.picture}
+          contentFit="fill"
+          cachePolicy="memory-disk"
+          transition={150}
+        />
       </View>
     </Pressable>
   );

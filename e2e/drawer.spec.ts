@@ -1,0 +1,56 @@
+import { checkA11y, enterAsNewUser, expect, nameField, screenshot, test, Texts } from './fixtures';
+
+const DRAWER_TITLE = 'سازمان آتش نشانی و خدمات ایمنی شهرداری نارسون';
+
+const targets: { row: string; group?: string }[] = [
+  { row: 'نکات ایمنی' },
+  { row: 'تاریخچه آتش نشانی جهان', group: 'تاریخچه' },
+  { row: 'شکل گیری اولیه آتش نشانی', group: 'تاریخچه' },
+  { row: 'تاسیس اولین آتش نشانی', group: 'تاریخچه' },
+  { row: 'سابقه مبارزه با آتش', group: 'تاریخچه' },
+  { row: 'تاریخچه سازمان آتش نشانی نارسون', group: 'تاریخچه' },
+  { row: 'گالری تصاویر' },
+  { row: 'ایستگاه شهید سورک', group: 'ایستگاه های آتش نشانی' },
+  { row: 'ایستگاه شهید مارنیک', group: 'ایستگاه های آتش نشانی' },
+  { row: 'ایستگاه مرحوم تیرسان', group: 'ایستگاه های آتش نشانی' },
+  { row: 'تماس با ما' },
+  { row: 'درباره ما' },
+];
+
+test('every drawer entry opens its page, and coming back finds the drawer still open', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await enterAsNewUser(page);
+  await page.getByLabel('منو', { exact: true }).click();
+  const title = page.getByText(DRAWER_TITLE);
+  await expect(title).toBeInViewport();
+  await screenshot(page, 'drawer');
+  await checkA11y(page, 'drawer');
+
+  for (const { row, group } of targets) {
+    const rowButton = page.getByRole('button', { name: row, exact: true }).first();
+    if (group && !(await rowButton.isVisible()))
+      await page.getByRole('button', { name: group, exact: true }).click();
+    await rowButton.click();
+    await expect(title, `${row} covers the drawer`).not.toBeInViewport();
+    await expect(page.getByLabel('بازگشت').last()).toBeVisible();
+    await screenshot(page, row);
+    await page.goBack();
+    await expect(title, `back from ${row}`).toBeInViewport();
+  }
+});
+
+test('a group only expands; the drawer exit leads to the name entry for good', async ({ page }) => {
+  await enterAsNewUser(page);
+  await page.getByLabel('منو', { exact: true }).click();
+  await page.getByRole('button', { name: 'تاریخچه', exact: true }).click();
+  await expect(page.getByText('سابقه مبارزه با آتش')).toBeVisible();
+  await expect(page.getByText(DRAWER_TITLE)).toBeInViewport();
+  await screenshot(page, 'history-group');
+
+  await page.getByRole('button', { name: 'خروج', exact: true }).click();
+  await expect(nameField(page)).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText(Texts.latestNews, { exact: true })).toHaveCount(0);
+});
