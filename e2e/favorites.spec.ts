@@ -5,9 +5,9 @@ import { checkA11y, enterAsNewUser, expect, readSettings, screenshot, test } fro
 
 type NewsReply = { ID: string; TextShort: string; TextLong: string };
 
-/** A news card of the feed, found by its headline (the card's accessible name). */
+/** A news card of the feed, found by its headline (the name of the control that opens it). */
 function card(page: Page, headline: string) {
-  return page.getByRole('button', { name: headline, exact: true }).first();
+  return page.getByRole('button', { name: headline, exact: true }).first().locator('../..');
 }
 
 /** Drags a favourites row sideways, the way a finger swipes it off. */

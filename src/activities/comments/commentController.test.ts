@@ -214,6 +214,8 @@ describe('sending a comment', () => {
 
   it('a post that cannot reach the server reports it and ends busy', async () => {
     configureNetwork({ baseUrl: 'http://127.0.0.1:9' });
+    // jsdom reports the refused connection on the console as well.
+    jest.spyOn(console, 'error').mockImplementationOnce(() => undefined);
     const { calls, controller } = setUp();
     await controller.sendMessage('سلام');
     expect(calls).toEqual(['busy', 'error', 'idle']);

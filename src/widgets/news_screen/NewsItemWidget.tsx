@@ -14,7 +14,6 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { colors } from '../../theme';
 import { useProviderHelper, useProviderSelector } from '../../utilities/ProviderContext';
 import { AppText } from '../common/AppText';
-import { Labels } from '../common/labels';
 import { FavoriteButton } from './newsItem/FavoriteButton';
 import { useFavoriteForm } from './newsItem/useFavoriteForm';
 
@@ -45,22 +44,26 @@ export const NewsItemWidget = memo(function NewsItemWidget({ index }: { index: n
   if (!item) return null;
   const pictureUrl = newsPictureUrl(folderUrl, item.photo);
 
+  // The whole card opens the detail. For screen readers (and so that no control sits inside
+  // another) the headline is the control that opens it, beside the favourite button.
   return (
     <Pressable
       onPress={open}
-      accessibilityRole="button"
-      accessibilityLabel={item.shortText}
-      accessibilityActions={[
-        { name: 'favorite', label: favorite ? Labels.removeFavorite : Labels.addFavorite },
-      ]}
-      onAccessibilityAction={(event) => event.nativeEvent.actionName === 'favorite' && toggle()}
+      accessible={false}
+      tabIndex={-1}
       style={[styles.card, { height: height * 0.15 }]}
     >
       <View style={styles.pictureBox}>
         <NewsPicture url={pictureUrl} />
       </View>
       <View style={styles.texts}>
-        <AppText size={13} numberOfLines={1} style={[styles.headline, { width: width * 0.55 }]}>
+        <AppText
+          size={13}
+          numberOfLines={1}
+          accessibilityRole="button"
+          onPress={open}
+          style={[styles.headline, { width: width * 0.55 }]}
+        >
           {item.shortText}
         </AppText>
         <AppText size={11} color={colors.grey} numberOfLines={2} style={{ width: width * 0.45 }}>
