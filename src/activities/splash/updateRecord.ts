@@ -1,4 +1,4 @@
-import { asReplyObject, readText } from '../../models/reply';
+import { asReplyObject, readText, ReplyShapeError } from '../../models/reply';
 
 /** One element of the "/GetUpdate.php" reply, read the way the splash screen needs it. */
 export type UpdateRecord =
@@ -12,15 +12,15 @@ export function isForcedValue(value: unknown): boolean {
 }
 
 /**
- * Throws ReplyShapeError when the element is not an object, or an update record's "Link"
- * (or "Sha256", when present) is not text.
+ * Throws ReplyShapeError when the element is not an object, or an update record's "Link" is
+ * missing or not text (or "Sha256", when present, is not text).
  */
 export function readUpdateRecord(value: unknown): UpdateRecord {
   const object = asReplyObject(value);
   switch (object.Result) {
     case 'Success': {
       const link = readText(object, 'Link');
-      if (link === undefined) throw new TypeError('"Link" is missing from the update record');
+      if (link === undefined) throw new ReplyShapeError('"Link" is missing from the update record');
       const sha256 = object.Sha256 === null ? undefined : readText(object, 'Sha256');
       return {
         result: 'Success',
