@@ -133,8 +133,8 @@ export function GalleryPictureList({
       ListFooterComponent={<View style={styles.footer} />}
       style={styles.list}
       initialNumToRender={shownList ? 2 : 4}
-      maxToRenderPerBatch={shownList ? 2 : 4}
-      windowSize={shownList ? 5 : 3}
+      maxToRenderPerBatch={2}
+      windowSize={shownList ? 5 : 2}
       removeClippedSubviews
     />
   );
