@@ -21,6 +21,28 @@ export function appStorageDir(): string {
   return ROOT;
 }
 
+// Which keys the cache holds, read once per page and kept up to date by this module's own
+// writes: a Cache Storage lookup takes milliseconds, and a long document list checks every row.
+let storedKeys: Promise<Set<string>> | null = null;
+
+function keyIndex(storage: CacheStorage): Promise<Set<string>> {
+  if (!storedKeys) {
+    storedKeys = storage
+      .open(CACHE_NAME)
+      .then((cache) => cache.keys())
+      .then((requests) => new Set(requests.map((request) => request.url)));
+    storedKeys.catch(() => {
+      storedKeys = null;
+    });
+  }
+  return storedKeys;
+}
+
+/** Forgets the key index (tests that change the cache behind this module's back). */
+export function resetFileIndexForTests(): void {
+  storedKeys = null;
+}
+
 export async function readBlob(path: string): Promise<Blob | null> {
   const storage = cacheStorage();
   if (storage) {
@@ -36,13 +58,16 @@ export async function writeBlob(path: string, blob: Blob): Promise<void> {
   if (storage) {
     const cache = await storage.open(CACHE_NAME);
     await cache.put(keyOf(path), new Response(blob, { headers: { 'Content-Type': blob.type } }));
+    (await keyIndex(storage)).add(keyOf(path));
     return;
   }
   memory.set(path, blob);
 }
 
 export async function fileExists(path: string): Promise<boolean> {
-  return (await readBlob(path)) !== null;
+  const storage = cacheStorage();
+  if (storage) return (await keyIndex(storage)).has(keyOf(path));
+  return memory.has(path);
 }
 
 export async function ensureDirectory(_path: string): Promise<void> {}
@@ -54,6 +79,7 @@ export async function removeFile(path: string): Promise<void> {
   if (storage) {
     const cache = await storage.open(CACHE_NAME);
     await cache.delete(keyOf(path));
+    (await keyIndex(storage)).delete(keyOf(path));
   }
   memory.delete(path);
 }
@@ -80,7 +106,8 @@ export async function downloadToFile(
     return response.status;
   }
   const lengthHeader = response.headers.get('Content-Length');
-  const announced = lengthHeader !== null && /^\d+$/.test(lengthHeader) ? Number(lengthHeader) : null;
+  const announced =
+    lengthHeader !== null && /^\d+$/.test(lengthHeader) ? Number(lengthHeader) : null;
   const chunks: BlobPart[] = [];
   let received = 0;
   if (response.body) {
@@ -113,7 +140,11 @@ export async function sha256OfFile(path: string): Promise<string> {
   return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-export async function copyIntoAppStorage(sourceUri: string, folder: string, name: string): Promise<string> {
+export async function copyIntoAppStorage(
+  sourceUri: string,
+  folder: string,
+  name: string,
+): Promise<string> {
   const blob = await (await fetch(sourceUri)).blob();
   const path = `${ROOT}/${folder}/${name}`;
   await writeBlob(path, blob);
