@@ -3,7 +3,7 @@
 // fresh data folder and a static server, then measures fresh page loads in Chromium.
 //
 //   node scripts/bench-web.mjs [--runs 5] [--reuse] [--lighthouse] [--breakdown 15]
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import {
   existsSync,
   mkdirSync,
@@ -176,9 +176,10 @@ async function measureOnce(browser, appUrl, cardText) {
   };
 }
 
-function runLighthouse(appUrl, chromiumPath) {
+// Asynchronous on purpose: the static server answering Lighthouse's browser runs in this process.
+async function runLighthouse(appUrl, chromiumPath) {
   const out = join(mkdtempSync(join(tmpdir(), 'narsun-lh-')), 'report.json');
-  const r = spawnSync(
+  const child = spawn(
     'npx',
     [
       '-y',
@@ -192,8 +193,14 @@ function runLighthouse(appUrl, chromiumPath) {
       '--quiet',
       '--chrome-flags=--headless=new --no-sandbox --disable-gpu --no-first-run',
     ],
-    { cwd: tmpdir(), encoding: 'utf8', maxBuffer: 64 * 1024 * 1024, timeout: 600_000 },
+    { cwd: tmpdir(), stdio: ['ignore', 'ignore', 'pipe'] },
   );
+  let stderr = '';
+  child.stderr.on('data', (d) => (stderr = (stderr + d).slice(-4000)));
+  const timer = setTimeout(() => child.kill('SIGTERM'), 600_000);
+  const status = await new Promise((ok) => child.once('exit', (code) => ok(code)));
+  clearTimeout(timer);
+  const r = { status, stderr };
   if (!existsSync(out)) {
     process.stderr.write(`lighthouse failed (${r.status}):\n${r.stderr?.slice(-2000)}\n`);
     return null;
@@ -312,7 +319,7 @@ async function main() {
 
     if (opts.lighthouse) {
       process.stdout.write(`\nrunning ${LIGHTHOUSE} (mobile, simulated throttling) …\n`);
-      const lh = runLighthouse(web.url, chromiumPath);
+      const lh = await runLighthouse(web.url, chromiumPath);
       if (lh) {
         process.stdout.write(
           `  Lighthouse performance: ${lh.score}  (goal >= ${GOALS.lighthouse}: ${verdict(lh.score >= GOALS.lighthouse)})\n` +
