@@ -2,9 +2,9 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
-import type { PictureSource, RootStackParamList } from '../../navigation/routes';
+import type { PictureSource, RootStackParamList, ScreenProps } from '../../navigation/routes';
 import { saveToGallery } from '../../platform/gallerySaver';
 import { checkPermission } from '../../platform/permissions';
 import { Utilities } from '../../utilities/utilities';
@@ -19,7 +19,20 @@ jest.mock('../../platform/badge', () => ({ isBadgeSupported: jest.fn() }));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const News = () => <Text>news</Text>;
+function News({ navigation }: ScreenProps<'NewsScreen'>) {
+  return (
+    <Pressable
+      onPress={() =>
+        navigation.navigate('ImageViewer', {
+          source: { Network: 'http://s/slow.jpg' },
+          tag: 'Slider0',
+        })
+      }
+    >
+      <Text>news</Text>
+    </Pressable>
+  );
+}
 
 function renderViewer(source: PictureSource) {
   return render(
@@ -86,5 +99,20 @@ describe('ImageViewer', () => {
     fireEvent(screen.UNSAFE_getByType(Image), 'error', { error: 'not found' });
     expect(screen.getByTestId('picture-failed')).toBeTruthy();
     expect(screen.getByLabelText('بازگشت')).toBeTruthy();
+  });
+
+  it('closes with the back arrow while the picture is still loading', async () => {
+    render(
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="NewsScreen" component={News} />
+          <Stack.Screen name="ImageViewer" component={ImageViewer} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    fireEvent.press(screen.getByText('news'));
+    fireEvent.press(await screen.findByLabelText('بازگشت'));
+    expect(await screen.findByText('news')).toBeTruthy();
+    expect(screen.queryByLabelText('ذخیره تصویر')).toBeNull();
   });
 });
