@@ -20,4 +20,13 @@ export const A11Y_EXCEPTIONS: readonly A11yException[] = [
       "needs 3:1). Both colours are the organisation's design for this button; the text is large " +
       'and bold and the button is the only control at the bottom of the screen.',
   },
+  ...['>ثبت<', '>ارسال<', '>گالری<'].map((match) => ({
+    rule: 'color-contrast',
+    screens: '*' as const,
+    match,
+    reason:
+      'The action buttons of the survey, feedback and avatar panels are white text on the accent ' +
+      "colour #E97A6C (2.8:1), the organisation's design for every action button of the app. The " +
+      'buttons are large, stand alone at the foot of their panel and carry a one-word label.',
+  })),
 ];
