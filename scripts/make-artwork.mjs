@@ -30,7 +30,9 @@ const add = (path, w, h, draw, opts = {}) => pictures.push({ path, w, h, draw, .
 
 // ---------------------------------------------------------------- app assets
 const A = 'assets/images/';
-add(`${A}logo.png`, 1024, 1024, () => S.logo(1024), { transparent: true });
+// The logo is drawn at most 190 units wide (about 500 px on a dense phone): store 512 px with a
+// 256-colour palette, it is on the splash's first load.
+add(`${A}logo.png`, 1024, 1024, () => S.logo(1024), { transparent: true, store: 512, colors: 256 });
 add(`${A}icon.png`, 1024, 1024, () => S.appIcon(1024));
 add(`${A}adaptive-icon.png`, 1024, 1024, () => S.adaptiveIcon(1024), { transparent: true });
 add(`${A}notification-icon.png`, 96, 96, () => S.notificationIcon(96), { transparent: true });
@@ -215,6 +217,8 @@ async function render(pic, work) {
       png,
       ...crop,
       ...(pic.transparent ? [] : ['-alpha', 'off']),
+      ...(pic.store ? ['-filter', 'Lanczos', '-resize', `${pic.store}x${pic.store}`] : []),
+      ...(pic.colors ? ['-dither', 'None', '-colors', String(pic.colors)] : []),
       '-define',
       'png:compression-level=9',
       out,
