@@ -28,6 +28,10 @@ beforeAll(async () => {
       response.writeHead(200, { 'Transfer-Encoding': 'chunked' });
       response.write('abc');
       response.end('def');
+    } else if (request.url === '/stall.bin') {
+      // Some data, then nothing more: the network has gone.
+      response.writeHead(200, { 'Content-Length': '10000' });
+      response.write(Buffer.alloc(100));
     } else if (request.url === '/cut.bin') {
       response.writeHead(200, { 'Content-Length': '10000' });
       response.write(Buffer.alloc(100));
@@ -53,9 +57,25 @@ describe('browser downloads', () => {
     expect((await readBlob('/app-storage/a.bin'))?.size).toBe(24 * 4096);
   });
 
+  it('fails a download that stops receiving, and stores nothing', async () => {
+    await expect(
+      downloadToFile(`${server.url}/stall.bin`, '/app-storage/s.bin', undefined, 300),
+    ).rejects.toThrow('no data for 300 ms');
+    expect(await fileExists('/app-storage/s.bin')).toBe(false);
+  });
+
+  it('does not cut a slow download that keeps receiving', async () => {
+    // 50 ms between chunks, over a second in all, well under the wait allowed between chunks.
+    expect(
+      await downloadToFile(`${server.url}/steady.bin`, '/app-storage/t.bin', undefined, 400),
+    ).toBe(200);
+  });
+
   it('reports an unannounced total as unknown', async () => {
     const totals: (number | null)[] = [];
-    await downloadToFile(`${server.url}/unsized.bin`, '/app-storage/b.bin', (_r, t) => totals.push(t));
+    await downloadToFile(`${server.url}/unsized.bin`, '/app-storage/b.bin', (_r, t) =>
+      totals.push(t),
+    );
     expect(totals.length).toBeGreaterThan(0);
     expect(totals.every((t) => t === null)).toBe(true);
   });
@@ -66,7 +86,9 @@ describe('browser downloads', () => {
   });
 
   it('hands back a refused status without storing', async () => {
-    await expect(downloadToFile(`${server.url}/missing.bin`, '/app-storage/d.bin')).resolves.toBe(404);
+    await expect(downloadToFile(`${server.url}/missing.bin`, '/app-storage/d.bin')).resolves.toBe(
+      404,
+    );
     await expect(fileExists('/app-storage/d.bin')).resolves.toBe(false);
   });
 });

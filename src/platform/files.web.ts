@@ -92,16 +92,51 @@ export async function moveFile(from: string, to: string): Promise<void> {
   await removeFile(from);
 }
 
+/** A download that receives nothing for this long has lost its network (a slow one is never cut). */
+export const DOWNLOAD_IDLE_TIMEOUT_MS = 30_000;
+
 /**
  * Streams the reply, reporting progress after every chunk, and stores the file only once the
- * whole body is in: a download cut off midway leaves nothing behind.
+ * whole body is in: a download cut off midway leaves nothing behind. There is no limit on the
+ * whole download, but it fails when the browser goes offline or no data comes for a while, so a
+ * lost network ends in a failure rather than a download that never finishes.
  */
 export async function downloadToFile(
   url: string,
   path: string,
   onProgress?: DownloadProgress,
+  idleTimeoutMs = DOWNLOAD_IDLE_TIMEOUT_MS,
 ): Promise<number> {
-  const response = await fetch(url, { cache: 'no-store' });
+  const abort = new AbortController();
+  let idle: ReturnType<typeof setTimeout> | undefined;
+  const stillAlive = () => {
+    clearTimeout(idle);
+    idle = setTimeout(
+      () => abort.abort(new Error(`no data for ${idleTimeoutMs} ms`)),
+      idleTimeoutMs,
+    );
+  };
+  const wentOffline = () => abort.abort(new Error('the network went away'));
+  const events =
+    typeof window !== 'undefined' && typeof window.addEventListener === 'function' ? window : null;
+  events?.addEventListener('offline', wentOffline);
+  try {
+    stillAlive();
+    return await receive(url, path, abort.signal, stillAlive, onProgress);
+  } finally {
+    clearTimeout(idle);
+    events?.removeEventListener('offline', wentOffline);
+  }
+}
+
+async function receive(
+  url: string,
+  path: string,
+  signal: AbortSignal,
+  stillAlive: () => void,
+  onProgress?: DownloadProgress,
+): Promise<number> {
+  const response = await fetch(url, { cache: 'no-store', signal });
   if (response.status < 200 || response.status > 299) {
     return response.status;
   }
@@ -115,6 +150,7 @@ export async function downloadToFile(
     for (;;) {
       const { done, value } = await reader.read();
       if (done) break;
+      stillAlive();
       chunks.push(value as BlobPart);
       received += value.byteLength;
       onProgress?.(received, announced);
