@@ -225,6 +225,16 @@ describe('paging', () => {
     expect(tedad).toEqual([0, 10, 20]);
   });
 
+  it('reaching the end of the list once it has grown is a new arrival', async () => {
+    const t = setup();
+    await loadFirst(t);
+    t.controller.handleScroll(1000, 1000);
+    t.newsFor(10).resolve(page(10));
+    await settle();
+    t.controller.handleScroll(2000, 2000);
+    expect(t.network.pending('/User/News/GetNews.php').map((c) => c.fields.Tedad)).toEqual([0, 10, 20]);
+  });
+
   it('shows pages in offset order whatever order their replies come in', async () => {
     const t = setup();
     await loadFirst(t);

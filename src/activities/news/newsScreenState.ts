@@ -81,6 +81,7 @@ export class NewsScreenController {
   private unsubscribeLists: (() => void) | null = null;
   private readonly messageTimers = new Set<unknown>();
   private wasAtEnd = false;
+  private lastMaxExtent = Number.NaN;
   private upShown = false;
   private disposed = false;
 
@@ -196,9 +197,11 @@ export class NewsScreenController {
       else this.deps.upButton.reverse();
     }
     // Each arrival at the end asks for one more page, also while an earlier one is on its way.
+    // Resting at the same end is not a new arrival; reaching the end of a longer list is.
     const atEnd = isAtEnd(offset, maxExtent);
-    const arrived = atEnd && !this.wasAtEnd;
+    const arrived = atEnd && !(this.wasAtEnd && maxExtent === this.lastMaxExtent);
     this.wasAtEnd = atEnd;
+    this.lastMaxExtent = maxExtent;
     if (arrived && this.phase.loaded && !this.pages.ended) {
       this.newsOffset += NEWS_PAGE_STEP;
       void this.getNews(this.newsOffset);

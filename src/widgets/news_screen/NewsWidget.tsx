@@ -1,4 +1,4 @@
-import { memo, type RefObject, useCallback, useEffect, useMemo, useRef } from 'react';
+import { memo, type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   type NativeScrollEvent,
@@ -11,7 +11,7 @@ import { cubicAt, FAST_LINEAR_TO_SLOW_EASE_IN } from '../../plugins/curves';
 import { useProviderSelector } from '../../utilities/ProviderContext';
 import { AppText } from '../common/AppText';
 import { NewsItemWidget } from './NewsItemWidget';
-import { SliderWidget } from './SliderWidget';
+import { SLIDER_HEIGHT, SliderWidget } from './SliderWidget';
 import { TypeWriterWidget } from './TypeWriterWidget';
 
 export const SCROLL_TO_TOP_MS = 400;
@@ -61,7 +61,7 @@ export const NewsWidget = memo(function NewsWidget({
       onScroll={handleScroll}
       onScrollBeginDrag={onUserScroll}
       scrollEventThrottle={16}
-      initialNumToRender={6}
+      initialNumToRender={4}
       maxToRenderPerBatch={5}
       updateCellsBatchingPeriod={50}
       windowSize={5}
@@ -79,9 +79,16 @@ const CardRow = memo(function CardRow({ index }: { index: number }) {
 });
 
 const FeedHeader = memo(function FeedHeader({ sliderFolderUrl }: { sliderFolderUrl: string }) {
+  // The carousel is the costliest part of the feed to build; it follows one frame after the
+  // cards, in a box of its own size, so the first cards are painted without waiting for it.
+  const [sliderReady, setSliderReady] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setSliderReady(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   return (
     <View>
-      <SliderWidget folderUrl={sliderFolderUrl} />
+      {sliderReady ? <SliderWidget folderUrl={sliderFolderUrl} /> : <View style={styles.sliderBox} />}
       <TypeWriterWidget />
       <View style={styles.divider} />
       <NewsListTitle />
@@ -135,6 +142,7 @@ export function useScrollToTop(
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
+  sliderBox: { height: SLIDER_HEIGHT, marginTop: 10 },
   divider: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: 'rgba(255,255,255,0.25)',
