@@ -2,9 +2,8 @@ import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/na
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { Suspense, useMemo } from 'react';
+import { createContext, Suspense, useContext, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { serverUrlProblem } from './config/env';
@@ -32,9 +31,16 @@ export const appTheme: Theme = {
   },
 };
 
+// The splash draws no text until the update offer: it is drawn while the fonts load, the other
+// screens wait for them.
+const FontsReady = createContext(false);
+
 function guarded(name: RouteName) {
   const Screen = screens[name];
+  const needsFonts = name !== 'SplashScreen';
   function Guarded(props: object) {
+    const fontsReady = useContext(FontsReady);
+    if (needsFonts && !fontsReady) return <View style={styles.fill} />;
     return (
       <ScreenBoundary name={name}>
         <Suspense fallback={<View style={styles.fill} />}>
@@ -81,28 +87,35 @@ function ConfigurationError({ reason }: { reason: string }) {
   );
 }
 
-/** The root: shared state above every screen, the dark theme, the route table and the toast host. */
+/**
+ * The root: shared state above every screen, the dark theme, the route table and the toast host.
+ * Screens that use gestures bring their own gesture-handler root (navigation/laterScreens.ts).
+ */
 export function MyApp() {
   const [fontsLoaded, fontError] = useFonts(fontFiles);
   const ready = fontsLoaded || fontError !== null;
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <View style={styles.root}>
       <SafeAreaProvider>
         <StatusBar style="light" />
         {serverUrlProblem ? (
-          <ConfigurationError reason={serverUrlProblem} />
-        ) : ready ? (
-          <ProviderHelperProvider>
-            <NavigationContainer theme={appTheme}>
-              <AppNavigator />
-            </NavigationContainer>
-            <MessageHost />
-          </ProviderHelperProvider>
+          ready ? (
+            <ConfigurationError reason={serverUrlProblem} />
+          ) : (
+            <View style={styles.fill} />
+          )
         ) : (
-          <View style={styles.fill} />
+          <FontsReady.Provider value={ready}>
+            <ProviderHelperProvider>
+              <NavigationContainer theme={appTheme}>
+                <AppNavigator />
+              </NavigationContainer>
+              <MessageHost />
+            </ProviderHelperProvider>
+          </FontsReady.Provider>
         )}
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

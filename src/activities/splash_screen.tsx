@@ -1,9 +1,12 @@
+import { useFonts } from 'expo-font';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { preloadLaterScreens } from '../navigation/laterScreensLoader';
 import type { ScreenProps } from '../navigation/routes';
 import { colors } from '../theme';
+import { fontFiles } from '../theme/fontFiles';
 import { useProviderHelper } from '../utilities/ProviderContext';
 import { SplashCard } from '../widgets/splash_screen/SplashCard';
 import { UpdateCard } from '../widgets/splash_screen/UpdateCard';
@@ -15,6 +18,9 @@ import {
   type SplashView,
 } from './splash/splashController';
 
+// In case the logo's display is never reported.
+const PRELOAD_FALLBACK_MS = 1000;
+
 type Props = ScreenProps<'SplashScreen'> & {
   /** Tests replace the device, server and clock. */
   collaborators?: (
@@ -24,7 +30,10 @@ type Props = ScreenProps<'SplashScreen'> & {
 };
 
 /** The first screen: the logo while start-up runs, and the update offer when there is one. */
-export default function SplashScreen({ navigation, collaborators = appSplashCollaborators }: Props) {
+export default function SplashScreen({
+  navigation,
+  collaborators = appSplashCollaborators,
+}: Props) {
   const provider = useProviderHelper();
   const [view, setView] = useState<SplashView>(INITIAL_SPLASH_VIEW);
   const controller = useRef<SplashController | null>(null);
@@ -45,12 +54,24 @@ export default function SplashScreen({ navigation, collaborators = appSplashColl
     };
   }, [makeCollaborators, navigation, provider]);
   const later = useCallback(() => controller.current?.later(), []);
+  // The next screens are fetched once the logo is up, so they do not hold up the first picture;
+  // the splash lasts long enough for them to arrive. A load error is met again, and shown, when a
+  // screen is opened.
+  const preloadNext = useCallback(() => void preloadLaterScreens().catch(() => undefined), []);
+  useEffect(() => {
+    const fallback = setTimeout(preloadNext, PRELOAD_FALLBACK_MS);
+    return () => clearTimeout(fallback);
+  }, [preloadNext]);
+  // The logo is drawn at once; the update offer has text, so it waits for the fonts (they are
+  // loading already: the root asked for them).
+  const [fontsLoaded, fontError] = useFonts(fontFiles);
+  const fontsReady = fontsLoaded || fontError !== null;
 
   return (
     <SafeAreaView style={styles.root}>
       <View style={styles.stack}>
-        <SplashCard loading={view.loading} />
-        {view.showUpdate ? (
+        <SplashCard loading={view.loading} onLogoShown={preloadNext} />
+        {view.showUpdate && fontsReady ? (
           <UpdateCard later={later} forced={view.forced} link={view.link} sha256={view.sha256} />
         ) : null}
       </View>

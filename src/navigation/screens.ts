@@ -1,29 +1,40 @@
-import { lazy, type ComponentType } from 'react';
+import { createElement, lazy, useState, type ComponentType } from 'react';
 
 import type { RouteName } from './routes';
+import type { LaterRoute } from './laterScreens';
+import { loadedLaterScreens, preloadLaterScreens } from './laterScreensLoader';
 
-// The splash, name entry and news screens make the first path and are bundled with the app;
-// every other screen is loaded the first time it is opened.
-import LoginScreen from '../activities/login_screen';
-import NewsScreen from '../activities/news_screen';
+// Only the splash is bundled with the app; every other screen comes in one chunk that the splash
+// starts fetching as soon as its logo is drawn (see laterScreens.ts for why a single chunk).
 import SplashScreen from '../activities/splash_screen';
 
 type AnyScreen = ComponentType<any>;
+function later(name: LaterRoute): AnyScreen {
+  const Lazy = lazy(() => preloadLaterScreens().then((all) => ({ default: all[name] })));
+  function Later(props: object) {
+    // Once the chunk is in, draw the screen straight away instead of suspending for a frame;
+    // decided once per mount so the screen never remounts.
+    const [Screen] = useState<AnyScreen>(() => loadedLaterScreens()?.[name] ?? Lazy);
+    return createElement(Screen, props);
+  }
+  Later.displayName = `Later(${name})`;
+  return Later;
+}
 
 export const screens: Record<RouteName, AnyScreen> = {
   SplashScreen,
-  LoginScreen,
-  NewsScreen,
-  ImeniScreen: lazy(() => import('../activities/imeni_screen')),
-  ContactScreen: lazy(() => import('../activities/contact_screen')),
-  AboutUsScreen: lazy(() => import('../activities/aboutUs_screen')),
-  FavoriteScreen: lazy(() => import('../activities/favorite_screen')),
-  NewsDetailScreen: lazy(() => import('../activities/newsDetail_screen')),
-  CommentScreen: lazy(() => import('../activities/comment_screen')),
-  GalleryScreen: lazy(() => import('../activities/gallery_screen')),
-  FullAmaliatPic: lazy(() => import('../activities/fullAmaliatPic_screen')),
-  FullNarPic: lazy(() => import('../activities/fullNarPic_screen')),
-  ImageViewer: lazy(() => import('../activities/imageViewer_screen')),
-  HistoryScreen: lazy(() => import('../activities/history_screen')),
-  FireStationScreen: lazy(() => import('../activities/fireStation_screen')),
+  LoginScreen: later('LoginScreen'),
+  NewsScreen: later('NewsScreen'),
+  ImeniScreen: later('ImeniScreen'),
+  ContactScreen: later('ContactScreen'),
+  AboutUsScreen: later('AboutUsScreen'),
+  FavoriteScreen: later('FavoriteScreen'),
+  NewsDetailScreen: later('NewsDetailScreen'),
+  CommentScreen: later('CommentScreen'),
+  GalleryScreen: later('GalleryScreen'),
+  FullAmaliatPic: later('FullAmaliatPic'),
+  FullNarPic: later('FullNarPic'),
+  ImageViewer: later('ImageViewer'),
+  HistoryScreen: later('HistoryScreen'),
+  FireStationScreen: later('FireStationScreen'),
 };

@@ -1,14 +1,5 @@
-import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, {
-  runOnJS,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withSequence,
-  withTiming,
-} from 'react-native-reanimated';
+import { useEffect, useState } from 'react';
+import { Animated, PanResponder, Platform, StyleSheet, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { colors } from '../../theme';
@@ -18,49 +9,60 @@ import { GlyphIcon } from './GlyphIcon';
 
 export type MessageProps = { icon: Glyph; text: string; color: string };
 
+// React Native's own animation and touch tools: the toast host is on the first screen, and
+// reanimated and gesture-handler would otherwise come with it.
+const nativeDriver = Platform.OS !== 'web';
+const SWIPE_START = 12;
+const SWIPE_DISMISS = 80;
+
 function PulsingIcon({ icon }: { icon: Glyph }) {
-  const scale = useSharedValue(1);
+  const scale = useState(() => new Animated.Value(1))[0];
   useEffect(() => {
-    scale.value = withRepeat(
-      withSequence(withTiming(1.2, { duration: 500 }), withTiming(1, { duration: 500 })),
-      -1,
+    const pulse = Animated.loop(
+      Animated.sequence([
+        Animated.timing(scale, { toValue: 1.2, duration: 500, useNativeDriver: nativeDriver }),
+        Animated.timing(scale, { toValue: 1, duration: 500, useNativeDriver: nativeDriver }),
+      ]),
     );
+    pulse.start();
+    return () => pulse.stop();
   }, [scale]);
-  const style = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
   return (
-    <Animated.View style={[styles.icon, style]}>
+    <Animated.View style={[styles.icon, { transform: [{ scale }] }]}>
       <GlyphIcon glyph={icon} size={24} color={colors.white} />
     </Animated.View>
   );
 }
 
 function MessageBar({ icon, text, color }: MessageProps) {
-  const offset = useSharedValue(0);
-  const swipe = Gesture.Pan()
-    .activeOffsetX([-12, 12])
-    .onUpdate((event) => {
-      offset.value = event.translationX;
-    })
-    .onEnd((event) => {
-      if (Math.abs(event.translationX) > 80) runOnJS(Toast.hide)();
-      else offset.value = withTiming(0);
-    });
-  const style = useAnimatedStyle(() => ({ transform: [{ translateX: offset.value }] }));
+  const offset = useState(() => new Animated.Value(0))[0];
+  const swipe = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_, g) =>
+        Math.abs(g.dx) > SWIPE_START && Math.abs(g.dx) > Math.abs(g.dy),
+      onPanResponderMove: (_, g) => offset.setValue(g.dx),
+      onPanResponderRelease: (_, g) => {
+        if (Math.abs(g.dx) > SWIPE_DISMISS) Toast.hide();
+        else Animated.timing(offset, { toValue: 0, duration: 300, useNativeDriver: nativeDriver }).start();
+      },
+      onPanResponderTerminate: () =>
+        Animated.timing(offset, { toValue: 0, duration: 300, useNativeDriver: nativeDriver }).start(),
+    }),
+  )[0];
   return (
-    <GestureDetector gesture={swipe}>
-      <Animated.View
-        accessibilityRole="alert"
-        accessibilityLiveRegion="polite"
-        style={[styles.bar, { backgroundColor: color }, style]}
-      >
-        <PulsingIcon icon={icon} />
-        <View style={styles.textBox}>
-          <AppText size={15} color={colors.white}>
-            {text}
-          </AppText>
-        </View>
-      </Animated.View>
-    </GestureDetector>
+    <Animated.View
+      {...swipe.panHandlers}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      style={[styles.bar, { backgroundColor: color, transform: [{ translateX: offset }] }]}
+    >
+      <PulsingIcon icon={icon} />
+      <View style={styles.textBox}>
+        <AppText size={15} color={colors.white}>
+          {text}
+        </AppText>
+      </View>
+    </Animated.View>
   );
 }
 

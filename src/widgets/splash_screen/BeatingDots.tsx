@@ -1,31 +1,32 @@
-import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  useAnimatedStyle,
-  useSharedValue,
-  withDelay,
-  withRepeat,
-  withSequence,
-  withTiming,
-} from 'react-native-reanimated';
+import { useEffect, useState } from 'react';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
 
 const DOTS = [0, 1, 2];
 const BEAT_MS = 400;
+const nativeDriver = Platform.OS !== 'web';
 
 function Dot({ index, color, size }: { index: number; color: string; size: number }) {
-  const scale = useSharedValue(0.4);
+  const scale = useState(() => new Animated.Value(0.4))[0];
   useEffect(() => {
-    scale.value = withDelay(
-      index * (BEAT_MS / 2),
-      withRepeat(withSequence(withTiming(1, { duration: BEAT_MS }), withTiming(0.4, { duration: BEAT_MS })), -1),
-    );
-    return () => cancelAnimation(scale);
+    const beat = Animated.sequence([
+      Animated.delay(index * (BEAT_MS / 2)),
+      Animated.loop(
+        Animated.sequence([
+          Animated.timing(scale, { toValue: 1, duration: BEAT_MS, useNativeDriver: nativeDriver }),
+          Animated.timing(scale, { toValue: 0.4, duration: BEAT_MS, useNativeDriver: nativeDriver }),
+        ]),
+      ),
+    ]);
+    beat.start();
+    return () => beat.stop();
   }, [index, scale]);
-  const style = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }], opacity: 0.5 + scale.value / 2 }));
+  const opacity = scale.interpolate({ inputRange: [0, 1], outputRange: [0.5, 1] });
   return (
     <Animated.View
-      style={[{ width: size, height: size, borderRadius: size / 2, backgroundColor: color, marginHorizontal: size / 4 }, style]}
+      style={[
+        { width: size, height: size, borderRadius: size / 2, backgroundColor: color, marginHorizontal: size / 4 },
+        { transform: [{ scale }], opacity },
+      ]}
     />
   );
 }

@@ -1,13 +1,5 @@
-import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../theme';
 import { AppText } from '../common/AppText';
@@ -21,6 +13,9 @@ type Props = {
   fillColor?: string;
 };
 
+// The fill's width is layout, which the native driver cannot animate, and one view cannot mix
+// drivers: the bar animates on the JS side.
+const nativeDriver = false;
 const BUMP_WIDTH = 6;
 const INDETERMINATE_SHARE = 0.3;
 // Two wavelengths of bumps, so sliding the strip up by one bar height loops seamlessly.
@@ -28,36 +23,49 @@ const BUMPS = [0, 1, 2, 3];
 
 /** A horizontal bar filled like a liquid: its edge ripples while it rises to the value. */
 export function LiquidProgressBar({ value, width, height, label, fillColor = colors.accent }: Props) {
-  const fill = useSharedValue(value ?? 0);
-  const ripple = useSharedValue(0);
-  const sweep = useSharedValue(0);
+  const fill = useState(() => new Animated.Value(value ?? 0))[0];
+  const ripple = useState(() => new Animated.Value(0))[0];
+  const sweep = useState(() => new Animated.Value(0))[0];
   const indeterminate = value === null;
 
   useEffect(() => {
-    if (value !== null) fill.value = withTiming(value, { duration: 250 });
+    if (value === null) return;
+    const rise = Animated.timing(fill, { toValue: value, duration: 250, useNativeDriver: nativeDriver });
+    rise.start();
+    return () => rise.stop();
   }, [fill, value]);
 
   useEffect(() => {
-    ripple.value = withRepeat(withTiming(1, { duration: 900, easing: Easing.linear }), -1);
-    return () => cancelAnimation(ripple);
+    const wave = Animated.loop(
+      Animated.timing(ripple, { toValue: 1, duration: 900, easing: Easing.linear, useNativeDriver: nativeDriver }),
+    );
+    wave.start();
+    return () => wave.stop();
   }, [ripple]);
 
   useEffect(() => {
-    if (!indeterminate) {
-      cancelAnimation(sweep);
-      return;
-    }
-    sweep.value = 0;
-    sweep.value = withRepeat(withTiming(1, { duration: 1100, easing: Easing.inOut(Easing.quad) }), -1, true);
-    return () => cancelAnimation(sweep);
+    if (!indeterminate) return;
+    sweep.setValue(0);
+    const there = { duration: 1100, easing: Easing.inOut(Easing.quad), useNativeDriver: nativeDriver };
+    const stripe = Animated.loop(
+      Animated.sequence([
+        Animated.timing(sweep, { toValue: 1, ...there }),
+        Animated.timing(sweep, { toValue: 0, ...there }),
+      ]),
+    );
+    stripe.start();
+    return () => stripe.stop();
   }, [indeterminate, sweep]);
 
-  const fillStyle = useAnimatedStyle(() =>
-    indeterminate
-      ? { width: width * INDETERMINATE_SHARE, transform: [{ translateX: sweep.value * width * (1 - INDETERMINATE_SHARE) }] }
-      : { width: fill.value * width, transform: [{ translateX: 0 }] },
-  );
-  const waveStyle = useAnimatedStyle(() => ({ transform: [{ translateY: -ripple.value * height }] }));
+  const fillStyle = indeterminate
+    ? {
+        width: width * INDETERMINATE_SHARE,
+        transform: [{ translateX: sweep.interpolate({ inputRange: [0, 1], outputRange: [0, width * (1 - INDETERMINATE_SHARE)] }) }],
+      }
+    : { width: fill.interpolate({ inputRange: [0, 1], outputRange: [0, width] }) };
+  const waveStyle = {
+    transform: [{ translateY: ripple.interpolate({ inputRange: [0, 1], outputRange: [0, -height] }) }],
+  };
 
   const percent = value === null ? undefined : Math.round(value * 100);
   return (
