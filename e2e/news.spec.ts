@@ -84,16 +84,17 @@ test('the end of the feed stops asking and shows no network error', async ({ pag
 
 test('the back action opens the exit dialog and never leaves the news screen', async ({ page }) => {
   await enterAsNewUser(page);
+  const dialog = page.getByRole('alertdialog', { name: EXIT_QUESTION });
   await page.goBack();
   await expect(page.getByText(EXIT_QUESTION)).toBeVisible();
   await screenshot(page, 'exit-dialog');
   await checkA11y(page, 'exit-dialog');
-  await page.getByText('بستن', { exact: true }).click();
+  await dialog.getByText('بستن', { exact: true }).click();
   await expect(page.getByText(EXIT_QUESTION)).toHaveCount(0);
   await page.goBack();
   await expect(page.getByText(EXIT_QUESTION)).toBeVisible();
   // A browser page cannot close itself: the dialog closes and says how to leave.
-  await page.getByText('خروج', { exact: true }).click();
+  await dialog.getByText('خروج', { exact: true }).click();
   await expect(page.getByText(EXIT_QUESTION)).toHaveCount(0);
   await expect(page.getByText('برای خروج، این زبانه مرورگر را ببندید')).toBeVisible();
   await expect(page.getByText(Texts.latestNews, { exact: true })).toBeVisible();
