@@ -378,6 +378,7 @@ async function main() {
     const baseline = await live(page);
     const started = Date.now();
     await pageOnce();
+    const firstLive = leftover(baseline, await live(page));
     const firstHeap = await heapMB(cdp);
     for (let i = 1; i < PAGES; i++) await pageOnce();
     const lastLive = leftover(baseline, await live(page));
@@ -392,11 +393,11 @@ async function main() {
         name: 'feed paging',
         firstHeap,
         lastHeap,
-        firstLive: lastLive,
+        firstLive,
         lastLive,
         seconds: (Date.now() - started) / 1000,
       },
-      `${PAGES} pages of 10 items, all kept in the news list; ${cards} cards of the first item drawn at the end (virtualised)`,
+      `${PAGES} pages of 10 items, all kept in the news list by design; ${cards} cards of the first item drawn at the end (virtualised); "live" is compared with the top of the feed`,
     );
   } finally {
     await browser.close();
