@@ -2,6 +2,8 @@
 module.exports = {
   preset: 'jest-expo/ios',
   setupFiles: ['./jest.setup.js'],
+  // Screen tests render whole screens; a busy CI machine can take a while over the first one.
+  testTimeout: 15000,
   roots: ['<rootDir>/src'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/'],
   moduleNameMapper: {

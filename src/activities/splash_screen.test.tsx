@@ -10,6 +10,10 @@ jest.mock('../platform/badge', () => ({ isBadgeSupported: jest.fn() }));
 jest.mock('../platform/opener', () => ({ openFile: jest.fn() }));
 jest.mock('../platform/files', () => ({ appStorageDir: () => '/app' }));
 
+// The splash leaves on its own timers: fake ones keep the tests quick and exact.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 function renderSplash(reply: unknown[]) {
   const provider = new ProviderHelper();
   const navigation = { replace: jest.fn() };
