@@ -189,11 +189,17 @@ async function chooseBuild() {
   return { buildDir: join(buildRoot, `web-${serverPort}`), serverPort, fresh: true };
 }
 
-function buildWeb(buildDir, serverUrl) {
+/**
+ * Builds the web export of the app for one server URL into buildDir and stamps it with that URL.
+ * With `reuse`, an export already stamped with the same URL is kept as it is.
+ */
+export function buildWebExport(buildDir, serverUrl, { reuse = false } = {}) {
   const stampFile = `${buildDir}.stamp`;
+  if (reuse && existsSync(join(buildDir, 'index.html')) && readStamp(buildDir) === serverUrl)
+    return;
   rmSync(stampFile, { force: true });
   const metroTmpDir = mkdtempSync(join(tmpdir(), 'narsun-e2e-metro-'));
-  process.stdout.write(`e2e: building the web export for ${serverUrl} …\n`);
+  process.stdout.write(`building the web export for ${serverUrl} …\n`);
   const r = spawnSync(
     bin('expo'),
     // Metro's cache does not notice a change of EXPO_PUBLIC_SERVER_URL, so a cached bundle
@@ -202,7 +208,13 @@ function buildWeb(buildDir, serverUrl) {
     ['export', '--platform', 'web', '--output-dir', buildDir, '--source-maps', '--clear'],
     {
       cwd: root,
-      env: { ...process.env, EXPO_PUBLIC_SERVER_URL: serverUrl, CI: '1', TMPDIR: metroTmpDir },
+      env: {
+        ...process.env,
+        EXPO_PUBLIC_SERVER_URL: serverUrl,
+        CI: '1',
+        EXPO_NO_TYPESCRIPT_SETUP: '1',
+        TMPDIR: metroTmpDir,
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
       encoding: 'utf8',
       maxBuffer: 64 * 1024 * 1024,
@@ -210,7 +222,7 @@ function buildWeb(buildDir, serverUrl) {
   );
   rmSync(metroTmpDir, { recursive: true, force: true });
   if (r.status !== 0) {
-    process.stderr.write(`${r.stdout}\n${r.stderr}\ne2e: the web export failed\n`);
+    process.stderr.write(`${r.stdout}\n${r.stderr}\nthe web export failed\n`);
     process.exit(1);
   }
   mkdirSync(dirname(stampFile), { recursive: true });
@@ -230,7 +242,7 @@ async function main() {
   const serverUrl = `http://127.0.0.1:${serverPort}`;
   mkdirSync(buildRoot, { recursive: true });
   writeFileSync(`${buildDir}.lock`, String(process.pid));
-  if (fresh) buildWeb(buildDir, serverUrl);
+  if (fresh) buildWebExport(buildDir, serverUrl);
   else process.stdout.write(`e2e: reusing the web export for ${serverUrl}\n`);
   pruneRuns();
 

@@ -15,6 +15,7 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
+import { buildWebExport, findChromium } from '../e2e/run.mjs';
 import { startStaticServer } from '../e2e/staticServer.mjs';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
@@ -23,7 +24,7 @@ const SERVER_URL = `http://127.0.0.1:${SERVER_PORT}`;
 const ITEMS = 1000;
 const PAGES = ITEMS / 10;
 const HEADLINE = 'خبر محک';
-const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const chromiumPath = findChromium() ?? undefined;
 
 const work = mkdtempSync(join(tmpdir(), 'bench-feed-'));
 const dataDir = join(work, 'data');
@@ -34,10 +35,14 @@ process.on('exit', () => {
 });
 
 function startServer() {
-  const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), [join(root, 'server', 'src', 'main.ts')], {
-    env: { ...process.env, NARSUN_PORT: String(SERVER_PORT), NARSUN_DATA_DIR: dataDir },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  const child = spawn(
+    join(root, 'node_modules', '.bin', 'tsx'),
+    [join(root, 'server', 'src', 'main.ts')],
+    {
+      env: { ...process.env, NARSUN_PORT: String(SERVER_PORT), NARSUN_DATA_DIR: dataDir },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
   children.push(child);
   return new Promise((resolveStart, reject) => {
     child.stdout.on('data', (chunk) => String(chunk).includes('listening') && resolveStart(child));
@@ -67,19 +72,9 @@ function seedNews() {
      })();
      console.log(store.newsCount());`,
   );
-  return Number(execFileSync(join(root, 'node_modules', '.bin', 'tsx'), [script], { encoding: 'utf8' }).trim());
-}
-
-function buildWeb() {
-  if (process.env.BENCH_WEB_DIR) return process.env.BENCH_WEB_DIR;
-  const out = join(work, 'web');
-  process.stderr.write('bench: building the web export …\n');
-  execFileSync('npx', ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', out], {
-    cwd: root,
-    env: { ...process.env, EXPO_PUBLIC_SERVER_URL: SERVER_URL },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  return out;
+  return Number(
+    execFileSync(join(root, 'node_modules', '.bin', 'tsx'), [script], { encoding: 'utf8' }).trim(),
+  );
 }
 
 /**
@@ -87,7 +82,13 @@ function buildWeb() {
  * the React DevTools hook, which production builds also call), and times the first painted card.
  */
 function instrument(headline) {
-  const marks = { firstCardPaint: null, firstReplies: [], listRenders: 0, listDataRenders: 0, cellsMounted: 0 };
+  const marks = {
+    firstCardPaint: null,
+    firstReplies: [],
+    listRenders: 0,
+    listDataRenders: 0,
+    cellsMounted: 0,
+  };
   // When the app's code gets each of the three first replies (not when the bytes arrive).
   const open = XMLHttpRequest.prototype.open;
   XMLHttpRequest.prototype.open = function (method, url, ...rest) {
@@ -126,7 +127,9 @@ function instrument(headline) {
       // A fiber keeps its flags while its subtree is skipped, so each render is counted once and cleared.
       if (!list) return;
       const regions = list.stateNode.state.renderMask?.enumerateRegions?.() ?? [];
-      marks.cellsMounted = regions.filter((r) => !r.isSpacer).reduce((n, r) => n + r.last - r.first + 1, 0);
+      marks.cellsMounted = regions
+        .filter((r) => !r.isSpacer)
+        .reduce((n, r) => n + r.last - r.first + 1, 0);
       if ((list.flags & PerformedWork) === 0) return;
       list.flags &= ~PerformedWork;
       marks.listRenders += 1;
@@ -139,7 +142,9 @@ function instrument(headline) {
   const observer = new MutationObserver(() => {
     if (!document.body?.textContent?.includes(headline)) return;
     observer.disconnect();
-    requestAnimationFrame(() => requestAnimationFrame(() => (marks.firstCardPaint = performance.now())));
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => (marks.firstCardPaint = performance.now())),
+    );
   });
   observer.observe(document, { subtree: true, childList: true, characterData: true });
 }
@@ -151,15 +156,27 @@ async function heapMB(cdp) {
 }
 
 const count = (await startServer(), seedNews());
-const webDir = buildWeb();
+const webDir = process.env.BENCH_WEB_DIR ?? join(work, 'web');
+if (!process.env.BENCH_WEB_DIR) buildWebExport(webDir, SERVER_URL);
 if (!existsSync(join(webDir, 'index.html'))) throw new Error(`no export in ${webDir}`);
 const web = await startStaticServer({ root: webDir });
 
-const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--no-sandbox'] });
-const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
+const browser = await chromium.launch({ executablePath: chromiumPath });
+const context = await browser.newContext({
+  viewport: { width: 412, height: 915 },
+  isMobile: true,
+  hasTouch: true,
+});
 const page = await context.newPage();
 const cdp = await context.newCDPSession(page);
-const firstNews = (await (await fetch(`${SERVER_URL}/User/News/GetNews.php`, { method: 'POST', body: new URLSearchParams({ Tedad: '0' }) })).json())[0].TextShort;
+const firstNews = (
+  await (
+    await fetch(`${SERVER_URL}/User/News/GetNews.php`, {
+      method: 'POST',
+      body: new URLSearchParams({ Tedad: '0' }),
+    })
+  ).json()
+)[0].TextShort;
 await page.addInitScript(instrument, firstNews);
 await page.addInitScript(() => localStorage.setItem('narsun.Name', JSON.stringify('محک')));
 page.on('pageerror', (error) => process.stderr.write(`page error: ${error}\n`));
@@ -167,7 +184,10 @@ page.on('pageerror', (error) => process.stderr.write(`page error: ${error}\n`));
 await page.goto(web.url);
 const later = page.getByText('بعدا', { exact: true });
 const title = page.getByText('آخرین خبرها', { exact: true });
-await Promise.race([later.click({ timeout: 20_000 }).catch(() => {}), title.waitFor({ timeout: 20_000 })]);
+await Promise.race([
+  later.click({ timeout: 20_000 }).catch(() => {}),
+  title.waitFor({ timeout: 20_000 }),
+]);
 await title.waitFor({ timeout: 20_000 });
 await page.getByText(firstNews, { exact: true }).first().waitFor();
 
@@ -178,14 +198,23 @@ const heapAt10 = await heapMB(cdp);
 
 const scroller = await title.evaluateHandle((el) => {
   let node = el;
-  while (node && !(node.scrollHeight > node.clientHeight && /(auto|scroll)/.test(getComputedStyle(node).overflowY))) node = node.parentElement;
+  while (
+    node &&
+    !(
+      node.scrollHeight > node.clientHeight &&
+      /(auto|scroll)/.test(getComputedStyle(node).overflowY)
+    )
+  )
+    node = node.parentElement;
   return node;
 });
 const before = await page.evaluate(() => ({ ...window.__bench }));
 let pagesAppended = 0;
 const startedAt = Date.now();
 for (let p = 1; p <= PAGES; p += 1) {
-  const reply = page.waitForResponse((r) => r.url().endsWith('/User/News/GetNews.php'), { timeout: 10_000 });
+  const reply = page.waitForResponse((r) => r.url().endsWith('/User/News/GetNews.php'), {
+    timeout: 10_000,
+  });
   const height = await scroller.evaluate((node) => node.scrollHeight);
   // As a finger does: from a little above the end down to it, so the list sees an arrival.
   await scroller.evaluate(
@@ -202,18 +231,29 @@ for (let p = 1; p <= PAGES; p += 1) {
   );
   const response = await reply.catch(() => null);
   if (process.env.BENCH_DEBUG) {
-    const state = await scroller.evaluate((node) => [node.scrollTop, node.scrollHeight, node.clientHeight]);
-    process.stderr.write(`page ${p}: height before ${height}, now ${state.join('/')}, reply ${response ? 'yes' : 'no'}\n`);
+    const state = await scroller.evaluate((node) => [
+      node.scrollTop,
+      node.scrollHeight,
+      node.clientHeight,
+    ]);
+    process.stderr.write(
+      `page ${p}: height before ${height}, now ${state.join('/')}, reply ${response ? 'yes' : 'no'}\n`,
+    );
   }
   if (!response) break;
   const body = await response.json();
   if (body.length === 0) break;
   pagesAppended += 1;
-  await scroller.evaluate((node, h) => new Promise((done) => {
-    const until = Date.now() + 3000;
-    const tick = () => (node.scrollHeight > h || Date.now() > until ? done() : requestAnimationFrame(tick));
-    tick();
-  }), height);
+  await scroller.evaluate(
+    (node, h) =>
+      new Promise((done) => {
+        const until = Date.now() + 3000;
+        const tick = () =>
+          node.scrollHeight > h || Date.now() > until ? done() : requestAnimationFrame(tick);
+        tick();
+      }),
+    height,
+  );
 }
 const elapsed = Date.now() - startedAt;
 await page.waitForTimeout(500);
@@ -224,7 +264,9 @@ const heapAt1000 = await heapMB(cdp);
 
 const fmt = (n, d = 1) => n.toFixed(d);
 console.log(`news items on the server      ${count}`);
-console.log(`pages appended by scrolling   ${pagesAppended} (${itemsListed} items listed, ${fmt(elapsed / 1000)} s)`);
+console.log(
+  `pages appended by scrolling   ${pagesAppended} (${itemsListed} items listed, ${fmt(elapsed / 1000)} s)`,
+);
 console.log(`cards mounted at the end      ${cardsMounted}   (goal ≤ 30)`);
 console.log(
   `list renders per page         ${fmt((after.listDataRenders - before.listDataRenders) / Math.max(1, pagesAppended), 2)} with new data, ` +
@@ -233,7 +275,9 @@ console.log(
 console.log(
   `first card painted            ${marks0.firstCardPaint === null ? 'n/a' : fmt(marks0.firstCardPaint - lastFirstReply)} ms after the last first reply   (goal < 100 ms)`,
 );
-console.log(`JS heap                       ${fmt(heapAt10)} MB after 10 items, ${fmt(heapAt1000)} MB after ${itemsListed} (×${fmt(heapAt1000 / heapAt10, 2)}; goal < 3×)`);
+console.log(
+  `JS heap                       ${fmt(heapAt10)} MB after 10 items, ${fmt(heapAt1000)} MB after ${itemsListed} (×${fmt(heapAt1000 / heapAt10, 2)}; goal < 3×)`,
+);
 
 await browser.close();
 await web.close();

@@ -11,19 +11,16 @@
 // The app talks to a small proxy: it answers the gallery request with the number of records
 // asked for (copies of the reference server's records, with their own IDs) and passes every
 // other request to a reference server with a fresh data folder.
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
+import { buildWebExport, findChromium, freePort, startReferenceServer } from '../e2e/run.mjs';
 import { startStaticServer } from '../e2e/staticServer.mjs';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const bin = (name) => join(root, 'node_modules', '.bin', name);
 const counts = (process.env.BENCH_COUNTS ?? '20,500').split(',').map(Number);
 const proxyPort = Number(process.env.BENCH_PORT ?? 8755);
 const proxyUrl = `http://127.0.0.1:${proxyPort}`;
@@ -32,45 +29,6 @@ const reuse = process.argv.includes('--reuse');
 const GALLERY_PATH = '/User/Gallery/GetGallery.php';
 const MOUNT_GOAL = 30;
 const HEAP_GOAL = 3;
-
-function freePort() {
-  return new Promise((ok, fail) => {
-    const s = createServer();
-    s.once('error', fail);
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address();
-      s.close(() => ok(port));
-    });
-  });
-}
-
-function startReferenceServer(port, dataDir) {
-  const child = spawn(bin('tsx'), [join(root, 'server', 'src', 'main.ts')], {
-    cwd: root,
-    env: {
-      ...process.env,
-      NARSUN_PORT: String(port),
-      NARSUN_HOST: '127.0.0.1',
-      NARSUN_DATA_DIR: dataDir,
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  return new Promise((ok, fail) => {
-    let out = '';
-    const timer = setTimeout(
-      () => fail(new Error('reference server did not start in 30 s')),
-      30_000,
-    );
-    child.stdout.on('data', (d) => {
-      out += d;
-      if (/listening on/.test(out)) {
-        clearTimeout(timer);
-        ok(child);
-      }
-    });
-    child.once('exit', (code) => fail(new Error(`reference server exited with code ${code}`)));
-  });
-}
 
 async function postForm(base, path, fields) {
   const reply = await fetch(base + path, { method: 'POST', body: new URLSearchParams(fields) });
@@ -118,26 +76,6 @@ function startProxy(port, target, state) {
     req.pipe(upstream);
   });
   return new Promise((ok) => server.listen(port, '127.0.0.1', () => ok(server)));
-}
-
-function buildWeb() {
-  const stamp = `${webDir}.stamp`;
-  if (reuse && existsSync(join(webDir, 'index.html')) && readFileSync(stamp, 'utf8') === proxyUrl)
-    return;
-  process.stdout.write(`bench: building the web export for ${proxyUrl} …\n`);
-  rmSync(webDir, { recursive: true, force: true });
-  // --clear: the server URL is inlined at build time, and Metro's cache would keep an old one.
-  const r = spawnSync(
-    bin('expo'),
-    ['export', '--platform', 'web', '--output-dir', webDir, '--clear'],
-    {
-      cwd: root,
-      env: { ...process.env, EXPO_PUBLIC_SERVER_URL: proxyUrl, CI: '1' },
-      encoding: 'utf8',
-    },
-  );
-  if (r.status !== 0) throw new Error(`web export failed\n${r.stdout}\n${r.stderr}`);
-  writeFileSync(stamp, proxyUrl);
 }
 
 const mountedCount = (page, prefix) =>
@@ -230,7 +168,11 @@ async function measure(browser, appUrl, count, state) {
 async function main() {
   const dataDir = mkdtempSync(join(tmpdir(), 'narsun-bench-'));
   const serverPort = await freePort();
-  const server = await startReferenceServer(serverPort, dataDir);
+  const { child: server } = await startReferenceServer({
+    port: serverPort,
+    dataDir,
+    faults: false,
+  });
   const state = { count: counts[0], samples: [] };
   let proxy;
   let web;
@@ -241,10 +183,10 @@ async function main() {
     ).filter((r) => r.Status === 'Success');
     if (state.samples.length === 0) throw new Error('the reference server has no gallery records');
     proxy = await startProxy(proxyPort, serverPort, state);
-    buildWeb();
+    buildWebExport(webDir, proxyUrl, { reuse });
     web = await startStaticServer({ root: webDir });
     browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+      executablePath: findChromium() ?? undefined,
       args: ['--disable-gpu', '--js-flags=--expose-gc'],
     });
     const rows = [];

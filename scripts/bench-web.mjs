@@ -3,16 +3,8 @@
 // fresh data folder and a static server, then measures fresh page loads in Chromium.
 //
 //   node scripts/bench-web.mjs [--runs 5] [--reuse] [--lighthouse] [--breakdown 15]
-import { spawn, spawnSync } from 'node:child_process';
-import {
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  writeFileSync,
-} from 'node:fs';
+import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -21,7 +13,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
-import { findChromium, freePort, startReferenceServer } from '../e2e/run.mjs';
+import { buildWebExport, findChromium, freePort, startReferenceServer } from '../e2e/run.mjs';
 import { startStaticServer } from '../e2e/staticServer.mjs';
 import { breakdown } from './bench/bundleBreakdown.mjs';
 
@@ -54,44 +46,6 @@ const median = (xs) => {
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (v) => (v === null || v === undefined ? 'not reached' : `${Math.round(v)} ms`);
 const verdict = (ok) => (ok ? 'goal met' : 'goal missed');
-
-function build(serverUrl) {
-  if (
-    opts.reuse &&
-    existsSync(join(buildDir, 'index.html')) &&
-    existsSync(stampFile) &&
-    readFileSync(stampFile, 'utf8').trim() === serverUrl
-  ) {
-    return;
-  }
-  process.stdout.write(`building the web export for ${serverUrl} …\n`);
-  rmSync(stampFile, { force: true });
-  // Metro's cache does not notice a changed EXPO_PUBLIC_SERVER_URL: build from an empty one.
-  const metroTmp = mkdtempSync(join(tmpdir(), 'narsun-bench-metro-'));
-  const r = spawnSync(
-    join(root, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', buildDir, '--source-maps', '--clear'],
-    {
-      cwd: root,
-      env: {
-        ...process.env,
-        EXPO_PUBLIC_SERVER_URL: serverUrl,
-        CI: '1',
-        EXPO_NO_TYPESCRIPT_SETUP: '1',
-        TMPDIR: metroTmp,
-      },
-      encoding: 'utf8',
-      maxBuffer: 64 * 1024 * 1024,
-    },
-  );
-  rmSync(metroTmp, { recursive: true, force: true });
-  if (r.status !== 0) {
-    process.stderr.write(`${r.stdout}\n${r.stderr}\nthe web export failed\n`);
-    process.exit(1);
-  }
-  mkdirSync(dirname(stampFile), { recursive: true });
-  writeFileSync(stampFile, `${serverUrl}\n`);
-}
 
 function chunkSizes() {
   const dir = join(buildDir, '_expo', 'static', 'js', 'web');
@@ -233,7 +187,7 @@ async function main() {
       : 0;
   const port = await freePort(stamped);
   const serverUrl = `http://127.0.0.1:${port}`;
-  build(serverUrl);
+  buildWebExport(buildDir, serverUrl, { reuse: opts.reuse });
 
   const dataDir = mkdtempSync(join(tmpdir(), 'narsun-bench-'));
   const server = await startReferenceServer({ port, dataDir, faults: false });

@@ -5,8 +5,7 @@
 // left over from a closed screen.
 //
 //   node scripts/soak.mjs [--cycles 50] [--pages 100] [--reuse]
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -14,12 +13,11 @@ import { parseArgs } from 'node:util';
 
 import { chromium } from 'playwright-core';
 
-import { findChromium, freePort, startReferenceServer } from '../e2e/run.mjs';
+import { buildWebExport, findChromium, freePort, startReferenceServer } from '../e2e/run.mjs';
 import { startStaticServer } from '../e2e/staticServer.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const buildDir = join(root, 'e2e', '.build', 'soak-web');
-const stampFile = `${buildDir}.stamp`;
 const HEAP_GOAL = 0.2;
 // Long enough for exit animations and a message bar (2 s) to be over.
 const SETTLE_MS = 3000;
@@ -47,38 +45,6 @@ const TEXT = {
   closeDrawer: 'بستن منو',
   drawerTitle: 'سازمان آتش نشانی و خدمات ایمنی شهرداری نارسون',
 };
-
-function build(serverUrl) {
-  if (
-    opts.reuse &&
-    existsSync(join(buildDir, 'index.html')) &&
-    existsSync(stampFile) &&
-    readFileSync(stampFile, 'utf8').trim() === serverUrl
-  ) {
-    return;
-  }
-  process.stdout.write(`building the web export for ${serverUrl} …\n`);
-  rmSync(stampFile, { force: true });
-  // Metro's cache does not notice a changed EXPO_PUBLIC_SERVER_URL: build from an empty one.
-  const metroTmp = mkdtempSync(join(tmpdir(), 'narsun-soak-metro-'));
-  const r = spawnSync(
-    join(root, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', buildDir, '--clear'],
-    {
-      cwd: root,
-      env: { ...process.env, EXPO_PUBLIC_SERVER_URL: serverUrl, CI: '1', TMPDIR: metroTmp },
-      encoding: 'utf8',
-      maxBuffer: 64 * 1024 * 1024,
-    },
-  );
-  rmSync(metroTmp, { recursive: true, force: true });
-  if (r.status !== 0) {
-    process.stderr.write(`${r.stdout}\n${r.stderr}\nthe web export failed\n`);
-    process.exit(1);
-  }
-  mkdirSync(dirname(stampFile), { recursive: true });
-  writeFileSync(stampFile, `${serverUrl}\n`);
-}
 
 /**
  * Runs in the page before the app: keeps a record of every live timeout, interval and event
@@ -275,7 +241,7 @@ async function main() {
   if (!executablePath) throw new Error('Chromium not found (set CHROMIUM_PATH)');
   const port = await freePort(8781);
   const serverUrl = `http://127.0.0.1:${port}`;
-  build(serverUrl);
+  buildWebExport(buildDir, serverUrl, { reuse: opts.reuse });
   const dataDir = mkdtempSync(join(tmpdir(), 'narsun-soak-data-'));
   const server = await startReferenceServer({ port, dataDir });
   const web = await startStaticServer({ root: buildDir });
