@@ -55,6 +55,9 @@ export function buildApp(options: AppOptions): FastifyInstance {
   const limits = { ...DEFAULT_CONNECTION_LIMITS, ...options.limits };
   const app = Fastify({
     logger: options.logger ?? false,
+    // One logger for every request, without a per-request child (and id): the server logs
+    // warnings and errors, and a child logger per request cost a sixth of a picture's time.
+    childLoggerFactory: (logger) => logger,
     bodyLimit: BODY_LIMIT,
     connectionTimeout: limits.idleTimeoutMs,
     keepAliveTimeout: limits.keepAliveTimeoutMs,
