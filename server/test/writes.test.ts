@@ -1,13 +1,12 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { request } from 'node:http';
-import { createServer } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { openDatabase } from '../src/db.ts';
 import { WRITE_LIMITS } from '../src/limits.ts';
 import { Store } from '../src/store.ts';
-import { records, removeDir, start, tempDataDir, type Running } from './helpers.ts';
+import { freePort, records, removeDir, start, tempDataDir, type Running } from './helpers.ts';
 
 const SET_COMMENT = '/User/Comment/SetComment.php';
 
@@ -128,17 +127,6 @@ describe('rate limits of the writing endpoints', () => {
 });
 
 const serverDir = fileURLToPath(new URL('..', import.meta.url));
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address() as { port: number };
-      srv.close(() => resolve(port));
-    });
-  });
-}
 
 describe('durable writes', () => {
   test('every comment, vote and like the server accepted is there after a kill -9 under 50 parallel writers', async () => {
