@@ -1,10 +1,9 @@
-import { BlurTargetView, BlurView } from 'expo-blur';
+import { BlurTargetView } from 'expo-blur';
 import type { ReactNode, RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { type SharedValue, useAnimatedStyle } from 'react-native-reanimated';
 
-/** Gaussian sigma 5 on the web; the same intensity on the phones. */
-export const BLUR_INTENSITY = 25;
+import { BackdropBlur } from './BackdropBlur';
 
 export { BlurTargetView };
 
@@ -24,13 +23,7 @@ export function PopupLayer({
   }));
   return (
     <View style={StyleSheet.absoluteFill}>
-      <BlurView
-        intensity={BLUR_INTENSITY}
-        tint="dark"
-        blurTarget={blurTarget}
-        blurMethod="dimezisBlurViewSdk31Plus"
-        style={StyleSheet.absoluteFill}
-      />
+      <BackdropBlur blurTarget={blurTarget} style={StyleSheet.absoluteFill} />
       <Animated.View style={[styles.center, panelStyle]} pointerEvents="box-none">
         {children}
       </Animated.View>
