@@ -7,7 +7,7 @@ import { aboutText } from '../../content/about';
 import { historyCaptions, historySections, type HistoryKey } from '../../content/history';
 import { stationText } from '../../content/stations';
 import type { RootStackParamList } from '../../navigation/routes';
-import { headerFrame, headerVisible } from '../../widgets/info_screens/headerFrame';
+import { cardLag, headerFrame, headerVisible } from '../../widgets/info_screens/headerFrame';
 import AboutUsScreen from '../aboutUs_screen';
 import FireStationScreen from '../fireStation_screen';
 import HistoryScreen from '../history_screen';
@@ -110,6 +110,24 @@ describe('collapsing header', () => {
     expect(headerVisible(frame)).toBe(true);
     expect(frame.translateY).toBe(0);
     expect(frame.height).toBe(Math.max(56, 200 - y));
+  });
+
+  // The card keeps 10 below the header while the header collapses or leaves, then stays put
+  // (under the toolbar, or at the top) while its own text scrolls on.
+  it.each([
+    [false, 0, 200],
+    [false, 150, 50],
+    [false, 200, 0],
+    [false, 900, 0],
+    [true, 0, 144],
+    [true, 100, 44],
+    [true, 144, 0],
+    [true, 600, 0],
+  ])('pinned %p: at offset %i the card is %i below its place', (pinned, y, lag) => {
+    expect(cardLag(y, pinned)).toBe(lag);
+    const frame = headerFrame(y, pinned);
+    const resting = pinned ? 56 : 0;
+    expect(resting + cardLag(y, pinned)).toBe(Math.max(resting, frame.height + frame.translateY));
   });
 
   it('an unpinned header scrolls out of view', () => {
