@@ -21,5 +21,5 @@ const blur = `blur(${BACKDROP_SIGMA}px)`;
 
 const styles = StyleSheet.create({
   // React Native's style type has no backdrop-filter; react-native-web hands it to the browser.
-  blur: { backdropFilter: blur, WebkitBackdropFilter: blur } as ViewStyle,
+  blur: { backdropFilter: blur } as ViewStyle,
 });
