@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { aboutText } from '../../content/about';
 import { historyCaptions, historySections, type HistoryKey } from '../../content/history';
@@ -48,7 +48,9 @@ describe('history screen', () => {
     async (key) => {
       openOnTop('HistoryScreen', { sectionKey: key });
       expect(await screen.findByText(historySections[key].title)).toBeOnTheScreen();
-      expect(screen.getByText(historySections[key].body)).toBeOnTheScreen();
+      for (const { text } of historySections[key].blocks) {
+        expect(screen.getByText(text)).toBeOnTheScreen();
+      }
       expect(screen.queryAllByTestId(/^history-picture-/)).toHaveLength(0);
       for (const caption of historyCaptions) expect(screen.queryByText(caption)).toBeNull();
     },
@@ -56,7 +58,7 @@ describe('history screen', () => {
 
   it('section 4 shows the body, four pictures and three captions in order', async () => {
     openOnTop('HistoryScreen', { sectionKey: '4' });
-    expect(await screen.findByText(historySections['4'].body)).toBeOnTheScreen();
+    expect(await screen.findByText(historySections['4'].blocks[0].text)).toBeOnTheScreen();
     const pictures = screen.getAllByTestId(/^history-picture-/).map((p) => p.props.testID);
     expect(pictures).toEqual([
       'history-picture-firefighetrsold',
@@ -65,6 +67,22 @@ describe('history screen', () => {
       'history-picture-bazneshste1',
     ]);
     for (const caption of historyCaptions) expect(screen.getByText(caption)).toBeOnTheScreen();
+  });
+
+  it('sets the sub-headings of an article as headings, its paragraphs as body text', async () => {
+    openOnTop('HistoryScreen', { sectionKey: '1' });
+    const { title, blocks } = historySections['1'];
+    await screen.findByText(title);
+    const headings = blocks.filter((block) => block.kind === 'heading').map((block) => block.text);
+    expect(headings.length).toBeGreaterThan(10);
+    expect(screen.getAllByRole('header').map((node) => node.props.children)).toEqual([
+      title,
+      ...headings,
+    ]);
+    const paragraph = screen.getByText(blocks[2].text);
+    expect(blocks[2].kind).toBe('paragraph');
+    expect(StyleSheet.flatten(paragraph.props.style)).toMatchObject({ fontSize: 14 });
+    expect(paragraph.props.accessibilityRole).toBeUndefined();
   });
 
   it('opens a picture in the viewer from the server folder, tagged by its name', async () => {
