@@ -1,5 +1,26 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { require as requireTypeScript } from 'tsx/cjs/api';
+
+// The app's own rule for the server address (Expo reads this file without resolving other
+// TypeScript modules, so tsx loads that one).
+const { checkServerUrl, DEFAULT_SERVER_URL } = requireTypeScript(
+  './src/config/serverUrl.ts',
+  __filename,
+) as typeof import('./src/config/serverUrl');
+
+// `expo export` and release builds read this config with NODE_ENV=production: such a build must
+// never talk plain HTTP to another machine, so it stops here rather than at the user's first start.
+if (process.env.NODE_ENV === 'production') {
+  const check = checkServerUrl(process.env.EXPO_PUBLIC_SERVER_URL || DEFAULT_SERVER_URL, false);
+  if (!check.ok) {
+    throw new Error(
+      `${check.reason}\nA release build needs the organisation's server as an https:// URL in ` +
+        'EXPO_PUBLIC_SERVER_URL (plain http is accepted only for 127.0.0.1 or localhost).',
+    );
+  }
+}
+
 // The application identifier also names the folder the self-update package is downloaded into.
 const applicationId = process.env.APP_ID ?? 'ir.narsun.firesafety';
 const googleServicesFile = process.env.GOOGLE_SERVICES_FILE;
