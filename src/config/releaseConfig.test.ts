@@ -8,13 +8,17 @@ const root = join(__dirname, '..', '..');
 
 /** Reads the app config the way `expo export` and release builds do. */
 function readConfig(env: Record<string, string>) {
+  const childEnv: Record<string, string | undefined> = { ...process.env };
+  delete childEnv.NODE_ENV;
+  delete childEnv.EXPO_PUBLIC_SERVER_URL;
+  Object.assign(childEnv, env, { CI: '1' });
   const result = spawnSync(
     process.execPath,
     [join(root, 'node_modules', 'expo', 'bin', 'cli'), 'config', '--type', 'public', '--json'],
     {
       cwd: root,
       encoding: 'utf8',
-      env: { ...process.env, EXPO_PUBLIC_SERVER_URL: '', NODE_ENV: '', ...env, CI: '1' },
+      env: childEnv as NodeJS.ProcessEnv,
     },
   );
   return { ok: result.status === 0, output: `${result.stdout}\n${result.stderr}` };
