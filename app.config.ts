@@ -48,6 +48,8 @@ const plugins: ExpoConfig['plugins'] = [
     },
   ],
   ['expo-notifications', { icon: './assets/images/notification-icon.png', color: '#E97A6C' }],
+  // No backup or device-to-device copy of the app's data.
+  './config-plugins/withNoAppDataBackup.js',
   [
     'expo-build-properties',
     {
@@ -70,7 +72,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'dark',
   backgroundColor: '#171923',
   icon: './assets/images/icon.png',
-  scheme: 'narsunfire',
   ios: {
     bundleIdentifier: applicationId,
     supportsTablet: false,
@@ -81,6 +82,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: applicationId,
     versionCode: 1,
+    allowBackup: false,
     adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: '#171923' },
     permissions: ['android.permission.REQUEST_INSTALL_PACKAGES', 'android.permission.POST_NOTIFICATIONS'],
     // Added by the template or by libraries, but not used: pictures are saved add-only (no read
