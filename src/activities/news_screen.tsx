@@ -24,7 +24,7 @@ import { useProviderHelper } from '../utilities/ProviderContext';
 import { SettingsStore } from '../utilities/settings';
 import { Utilities } from '../utilities/utilities';
 import { DrawerWidget } from '../widgets/news_screen/DrawerWidget';
-import { ExitDialog } from '../widgets/news_screen/ExitWidget';
+import { confirmLeave, ExitDialog } from '../widgets/news_screen/ExitWidget';
 import { FabAnimWidget } from '../widgets/news_screen/FabAnimWidget';
 import { FabUpWidget } from '../widgets/news_screen/FabUpWidget';
 import { NewsScreenAppBar } from '../widgets/news_screen/NewsScreenAppBar';
@@ -45,6 +45,7 @@ import {
   popupClosed,
   popupOpened,
 } from './news/popupFlags';
+import { useExitDialog } from './news/useExitDialog';
 
 const SLIDER_FOLDER = `${SERVER_URL}/User/Slider/Images`;
 const UP_FORWARD_MS = 450;
@@ -63,7 +64,8 @@ export default function NewsScreen({ navigation }: ScreenProps<'NewsScreen'>) {
   const [phase, setPhase] = useState<NewsScreenPhase>({ loading: true, loaded: false });
   const [flags, setFlags] = useState(NO_POPUP);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const [exitOpen, setExitOpen] = useState(false);
+  const exit = useExitDialog(leaveWithNotice);
+  const setExitOpen = exit.setOpen;
   const [avatarOpen, setAvatarOpen] = useState(false);
   const controllerRef = useRef<NewsScreenController | null>(null);
   const onScroll = useCallback((offset: number, maxExtent: number) => {
@@ -169,7 +171,7 @@ export default function NewsScreen({ navigation }: ScreenProps<'NewsScreen'>) {
         return true;
       });
       return () => subscription.remove();
-    }, []),
+    }, [setExitOpen]),
   );
   useEffect(
     () =>
@@ -178,7 +180,7 @@ export default function NewsScreen({ navigation }: ScreenProps<'NewsScreen'>) {
         // A page pushed over the news screen: the browser's back closes that page.
         else navigation.dispatch({ ...StackActions.pop(), source: undefined });
       }),
-    [navigation],
+    [navigation, setExitOpen],
   );
   // Only the drawer's exit entry may take the news screen away (it replaces it by name entry).
   usePreventRemove(true, ({ data }) => {
@@ -240,10 +242,12 @@ export default function NewsScreen({ navigation }: ScreenProps<'NewsScreen'>) {
         </PopupLayer>
       ) : null}
       <AvatarSheet visible={avatarOpen} onClose={closeAvatarChooser} />
-      <ExitDialog visible={exitOpen} onClose={() => setExitOpen(false)} />
+      <ExitDialog visible={exit.open} onClose={exit.close} onLeave={exit.leave} />
     </View>
   );
 }
+
+const leaveWithNotice = () => confirmLeave();
 
 /** The blur under the open drawer, fading in and out with it. */
 function DrawerBackdrop({ blurTarget }: { blurTarget: React.RefObject<View | null> }) {
