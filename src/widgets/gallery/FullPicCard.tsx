@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../common/AppText';
-import { FlightPicture } from '../common/FlightPicture';
+import { GalleryPicture } from './GalleryPicture';
 import { LikeButton } from './LikeButton';
 
 export const CARD_HEIGHT_SHARE = 0.49;
@@ -37,16 +37,7 @@ export const FullPicCard = memo(function FullPicCard(props: PictureCardProps) {
         onPress={() => onOpen(url, tag)}
         style={StyleSheet.absoluteFill}
       >
-        <FlightPicture
-          flightTag={tag}
-          source={source}
-          contentFit="fill"
-          accessibilityLabel=""
-          cachePolicy="memory-disk"
-          recyclingKey={tag}
-          transition={150}
-          style={StyleSheet.absoluteFill}
-        />
+        <GalleryPicture url={url} tag={tag} />
       </Pressable>
       <View style={[styles.bar, { height: barHeight }]}>
         <View style={styles.start}>

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { FlightPicture } from '../common/FlightPicture';
+import { GalleryPicture } from './GalleryPicture';
 
 export const TILE_MARGIN = 10;
 
@@ -27,16 +27,7 @@ export const FullPicGridTile = memo(function FullPicGridTile({
       onPress={() => onOpen(url, tag)}
       style={[styles.tile, { width: size, height: size }]}
     >
-      <FlightPicture
-        flightTag={tag}
-        source={url ? { uri: url } : null}
-        contentFit="fill"
-        accessibilityLabel=""
-        cachePolicy="memory-disk"
-        recyclingKey={tag}
-        transition={150}
-        style={StyleSheet.absoluteFill}
-      />
+      <GalleryPicture url={url} tag={tag} />
     </Pressable>
   );
 });

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { FlightPicture } from '../common/FlightPicture';
+import { GalleryPicture } from './GalleryPicture';
 import { placeholderImage } from './placeholder';
 
 export const STRIP_CARD_MARGIN = 6;
@@ -30,18 +30,7 @@ export const StripCard = memo(function StripCard({
       onPress={() => onOpen(url, tag)}
       style={[styles.card, { width, height }]}
     >
-      <FlightPicture
-        flightTag={tag}
-        source={url ? { uri: url } : null}
-        placeholder={placeholderImage}
-        placeholderContentFit="fill"
-        contentFit="fill"
-        accessibilityLabel=""
-        cachePolicy="memory-disk"
-        recyclingKey={tag}
-        transition={150}
-        style={StyleSheet.absoluteFill}
-      />
+      <GalleryPicture url={url} tag={tag} placeholder={placeholderImage} />
     </Pressable>
   );
 });
