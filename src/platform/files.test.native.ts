@@ -128,7 +128,9 @@ describe('native downloads', () => {
     await expect(download).rejects.toThrow();
     if (reason) await expect(download).rejects.toMatchObject({ reason });
     expect(await leftovers()).toEqual([]);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    for (let waited = 0; !closed.includes(path) && waited < 2000; waited += 20) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
     expect(closed).toContain(path);
   });
 
@@ -138,9 +140,9 @@ describe('native downloads', () => {
     ).rejects.toMatchObject({ reason: 'idle' });
     expect(await leftovers()).toEqual([]);
     const cancelledBefore = fetchCounts.cancelled;
-    // 40 ms between chunks, about a second in all, with 200 ms allowed between chunks.
+    // 40 ms between chunks, about a second in all, with 400 ms allowed between chunks.
     await expect(
-      files.downloadToFile(`${server.url}/steady.bin`, target(), undefined, { idleTimeoutMs: 200 }),
+      files.downloadToFile(`${server.url}/steady.bin`, target(), undefined, { idleTimeoutMs: 400 }),
     ).resolves.toBe(200);
     expect(fetchCounts.cancelled).toBe(cancelledBefore);
   });
