@@ -17,6 +17,17 @@ export const SETTINGS_KEYS = {
   FavoriteNews: 'list',
 } as const;
 
+/**
+ * The most a download of each kind may hold. A server that announces or sends more is cut off
+ * and the download fails, so a faulty or hostile reply cannot fill the phone.
+ */
+export const DOWNLOAD_LIMITS = Object.freeze({
+  /** The self-update package (app.apk). */
+  updatePackage: 200 * 1024 * 1024,
+  /** One safety-tip PDF. */
+  safetyTip: 50 * 1024 * 1024,
+});
+
 export type SettingsKey = keyof typeof SETTINGS_KEYS;
 export type TextKey = { [K in SettingsKey]: (typeof SETTINGS_KEYS)[K] extends 'text' ? K : never }[SettingsKey];
 export type ListKey = { [K in SettingsKey]: (typeof SETTINGS_KEYS)[K] extends 'list' ? K : never }[SettingsKey];

@@ -7,6 +7,7 @@ import {
 } from '../../platform/files';
 import { openFile } from '../../platform/opener';
 import { NetworkHelp } from '../../utilities/network';
+import { DOWNLOAD_LIMITS } from '../../utilities/settings';
 import { Utilities } from '../../utilities/utilities';
 import type { ImeniServices } from './imeniController';
 
@@ -14,7 +15,7 @@ import type { ImeniServices } from './imeniController';
 export function appImeniServices(): ImeniServices {
   return {
     sendPost: (path, fields) => NetworkHelp.sendPost(path, fields),
-    download: (url, path) => NetworkHelp.download(url, path),
+    download: (url, path) => NetworkHelp.download(url, path, undefined, DOWNLOAD_LIMITS.safetyTip),
     storageDir: appStorageDir,
     fileExists,
     ensureDirectory,

@@ -46,7 +46,6 @@ export type SettingsLike = {
 export type SplashCollaborators = {
   push: {
     registerPushHandlers(onForegroundMessage: (message: unknown) => void): () => void;
-    requestPushPermission(): Promise<void>;
     getPushToken(): Promise<string | null>;
     subscribeToTopic(topic: string): Promise<void>;
   };
@@ -71,6 +70,8 @@ export type SplashCollaborators = {
 };
 
 const ERROR_DELAY_MS = 1000;
+/** Checked at every start; notifications are asked here, not when the first one arrives. */
+const STARTUP_PERMISSIONS: readonly PermissionGroup[] = ['phone', 'storage', 'notifications'];
 const TICK_MS = 1000;
 const TICKS_BEFORE_LEAVING = 2;
 
@@ -143,7 +144,6 @@ export class SplashController {
     } catch (error) {
       ignore('handlers')(error);
     }
-    push.requestPushPermission().catch(ignore('permission'));
     push.getPushToken().catch(ignore('token'));
     push.subscribeToTopic('general').catch(ignore('topic'));
   }
@@ -160,7 +160,7 @@ export class SplashController {
   private async checkPermission(): Promise<void> {
     try {
       const missing: PermissionGroup[] = [];
-      for (const group of ['phone', 'storage'] as const) {
+      for (const group of STARTUP_PERMISSIONS) {
         const status = await this.c.permissions.checkPermission(group);
         // A denied permission is not asked again at start-up; only the other non-granted states are.
         if (status !== 'granted' && status !== 'denied') missing.push(group);
