@@ -5,7 +5,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { BackHandler, Text } from 'react-native';
+import { BackHandler, Platform, Text } from 'react-native';
+import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
+import * as Reanimated from 'react-native-reanimated';
 
 import { replyText, startTestServer, type TestServer } from '../testing/httpServer';
 import { configureNetwork, resetNetworkSettings } from '../utilities/network';
@@ -13,6 +15,7 @@ import { ProviderHelper } from '../utilities/provider';
 import { ProviderHelperProvider } from '../utilities/ProviderContext';
 import { SettingsStore } from '../utilities/settings';
 import { Labels } from '../widgets/common/labels';
+import FavoriteScreen from './favorite_screen';
 import NewsScreen from './news_screen';
 
 // expo-media-library and expo-notifications (behind these seams) do not load under Jest.
@@ -41,6 +44,7 @@ beforeEach(async () => {
 });
 
 const Stack = createNativeStackNavigator();
+const FavoritePageStandIn = () => <Text>صفحه علاقه مندی ها</Text>;
 
 // The system back action reaches the app through BackHandler; keep the handlers the screen adds.
 const backHandlers: (() => boolean | null | undefined)[] = [];
@@ -53,7 +57,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function showNewsScreen() {
+async function showNewsScreen(favoriteScreen: React.ComponentType = FavoritePageStandIn) {
   const provider = new ProviderHelper(() => SettingsStore.open());
   await provider.init(() => SettingsStore.open());
   provider.setUsername('مریم');
@@ -62,7 +66,7 @@ async function showNewsScreen() {
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="NewsScreen" component={NewsScreen as never} />
-          <Stack.Screen name="FavoriteScreen" component={() => <Text>صفحه علاقه مندی ها</Text>} />
+          <Stack.Screen name="FavoriteScreen" component={favoriteScreen} />
         </Stack.Navigator>
       </NavigationContainer>
     </ProviderHelperProvider>,
@@ -112,4 +116,25 @@ it.each([
   fireEvent.press(screen.getByLabelText(Labels.favorites));
   if (opens) expect(await screen.findByText('صفحه علاقه مندی ها')).toBeTruthy();
   else expect(screen.queryByText('صفحه علاقه مندی ها')).toBeNull();
+});
+
+it('the favourites button fades out once the news screen is seen again, not behind the closing page', async () => {
+  await AsyncStorage.setItem('narsun.FavoriteList', JSON.stringify(['9']));
+  const timings = jest.spyOn(Reanimated, 'withTiming');
+  const fadeOuts = () =>
+    timings.mock.calls.filter(([to, config]) => to === 0 && config?.duration === 200);
+  await showNewsScreen(FavoriteScreen as never);
+  fireEvent.press(screen.getByLabelText(Labels.favorites));
+  await screen.findByText('علاقه مندی ها');
+  // The last favourite swiped away: the page closes itself.
+  await act(async () => {
+    screen.UNSAFE_getByType(ReanimatedSwipeable).props.onSwipeableOpen('left');
+  });
+  if (Platform.OS !== 'web') {
+    // The phones animate the page away; the news screen is seen once that is over.
+    expect(fadeOuts()).toHaveLength(0);
+    const [newsScreenHost] = screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'RNSScreen');
+    act(() => newsScreenHost.props.onAppear({ nativeEvent: {} }));
+  }
+  expect(fadeOuts()).toHaveLength(1);
 });

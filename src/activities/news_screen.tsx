@@ -14,6 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SERVER_URL } from '../config/env';
 import type { ScreenProps } from '../navigation/routes';
+import { useWhenInView } from '../navigation/useWhenInView';
 import { guardBrowserBack } from '../platform/backGuard';
 import { getDeviceIdentifier } from '../platform/deviceId';
 import { colors } from '../theme';
@@ -77,6 +78,7 @@ export default function NewsScreen({ navigation }: ScreenProps<'NewsScreen'>) {
   useLayoutEffect(() => {
     animations.current = { favoriteProgress, upVisibility };
   });
+  const whenInView = useWhenInView(navigation);
 
   useEffect(() => {
     let favoriteRan = false;
@@ -85,9 +87,13 @@ export default function NewsScreen({ navigation }: ScreenProps<'NewsScreen'>) {
         favoriteRan = true;
         animations.current.favoriteProgress.value = withTiming(1, { duration: 700 });
       },
+      // The last favourite can go on the favourites page: the button fades out once the news
+      // screen is seen again, not behind the closing page.
       reverse: () => {
         favoriteRan = true;
-        animations.current.favoriteProgress.value = withTiming(0, { duration: 200 });
+        whenInView(() => {
+          animations.current.favoriteProgress.value = withTiming(0, { duration: 200 });
+        });
       },
     };
     provider.setFavoriteAnimation(favoriteAnimation);
@@ -121,7 +127,7 @@ export default function NewsScreen({ navigation }: ScreenProps<'NewsScreen'>) {
       controller.dispose();
       controllerRef.current = null;
     };
-  }, [provider]);
+  }, [provider, whenInView]);
 
   // Pop-ups: present once the opening run completes, gone once the closing run is back at 0.
   const runPopup = useCallback((progress: SharedValue<number>, which: PopupName, open: boolean) => {
