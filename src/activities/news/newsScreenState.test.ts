@@ -68,6 +68,18 @@ function setup(overrides: Partial<NewsScreenDeps> = {}) {
   return { network, provider, controller, showNetworkError, upButton, log, reply, newsFor, shortTexts };
 }
 
+/** The three first loads, each with a good reply. */
+const FIRST_LOADS = [
+  ['slider', '/User/Slider/GetSlider.php'],
+  ['survey', '/User/Survey/GetSurvey.php'],
+  ['first news page', '/User/News/GetNews.php'],
+] as const;
+const good: Record<string, unknown[]> = {
+  '/User/Slider/GetSlider.php': [slide],
+  '/User/Survey/GetSurvey.php': [survey('1')],
+  '/User/News/GetNews.php': page(0),
+};
+
 async function loadFirst(t: ReturnType<typeof setup>) {
   t.controller.start();
   await settle();
@@ -113,19 +125,10 @@ describe('first showing', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
-  it.each([
-    ['slider', '/User/Slider/GetSlider.php'],
-    ['survey', '/User/Survey/GetSurvey.php'],
-    ['first news page', '/User/News/GetNews.php'],
-  ])('an empty %s reply shows the network error after 1 s and keeps the placeholder', async (_name, path) => {
+  it.each(FIRST_LOADS)('an empty %s reply shows the network error after 1 s and keeps the placeholder', async (_name, path) => {
     const t = setup();
     t.controller.start();
     await settle();
-    const good: Record<string, unknown[]> = {
-      '/User/Slider/GetSlider.php': [slide],
-      '/User/Survey/GetSurvey.php': [survey('1')],
-      '/User/News/GetNews.php': page(0),
-    };
     for (const other of Object.keys(good)) await t.reply(other, other === path ? [-1] : good[other]);
     jest.advanceTimersByTime(999);
     expect(t.showNetworkError).not.toHaveBeenCalled();
@@ -160,19 +163,10 @@ describe('first showing', () => {
     expect(jest.getTimerCount()).toBe(2); // the poll keeps running, and the slider's retry waits
   });
 
-  it.each([
-    ['slider', '/User/Slider/GetSlider.php'],
-    ['survey', '/User/Survey/GetSurvey.php'],
-    ['first news page', '/User/News/GetNews.php'],
-  ])('a %s request that fails is asked again after 5, 10, 20, then every 30 s, quietly', async (_name, path) => {
+  it.each(FIRST_LOADS)('a %s request that fails is asked again after 5, 10, 20, then every 30 s, quietly', async (_name, path) => {
     const t = setup();
     t.controller.start();
     await settle();
-    const good: Record<string, unknown[]> = {
-      '/User/Slider/GetSlider.php': [slide],
-      '/User/Survey/GetSurvey.php': [survey('1')],
-      '/User/News/GetNews.php': page(0),
-    };
     for (const other of Object.keys(good)) if (other !== path) await t.reply(other, good[other]);
     const asks = () => t.network.pending(path).length;
     const failLatest = async () => {
