@@ -1,5 +1,6 @@
 import type { NewsData } from '../../models/news_model';
 import type { ProfilePhotoMap } from '../../utilities/provider';
+import { RetryTimer } from '../../utilities/retryTimer';
 import {
   buildNews,
   buildSlider,
@@ -16,7 +17,6 @@ import {
   SURVEY_PATH,
 } from './feedLoader';
 import { NewsPages } from './newsPages';
-import { RetryTimer } from '../../utilities/retryTimer';
 
 export const POLL_INTERVAL_MS = 500;
 
