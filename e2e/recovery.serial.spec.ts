@@ -5,6 +5,7 @@ import { Labels } from '../src/widgets/common/labels';
 import {
   expect,
   nameField,
+  requestEnds,
   screenshot,
   scrollToEnd,
   storeSettings,
@@ -21,20 +22,6 @@ type NewsReply = { TextShort: string };
 
 const feed = (page: Page) => page.getByText(Texts.latestNews, { exact: true });
 const drawerButton = (page: Page) => page.getByRole('button', { name: Labels.menu, exact: true });
-
-/** Resolves once the next request to `path` has ended, answered or failed. */
-function requestEnds(page: Page, path: string): Promise<void> {
-  return new Promise((resolve) => {
-    const done = (request: { url(): string }) => {
-      if (!request.url().endsWith(path)) return;
-      page.off('requestfinished', done);
-      page.off('requestfailed', done);
-      resolve();
-    };
-    page.on('requestfinished', done);
-    page.on('requestfailed', done);
-  });
-}
 
 /** The "Tedad" of every news request the page sends, in order. */
 function newsOffsetsAsked(page: Page): string[] {
