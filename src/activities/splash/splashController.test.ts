@@ -185,6 +185,44 @@ describe('update check', () => {
     expect(c.navigation.replace).not.toHaveBeenCalled();
   });
 
+  it('asks again by itself after 5, 10, 20, then every 30 s while the server is down, and says so once', async () => {
+    const down = [[-1], new Error('refused'), [{ Result: 'Error' }], new Error('time-out'), [-1], new Error('reset')];
+    const { c, report } = setUp({ replies: [...down, [{ Result: 'Not_Exist' }]] });
+    report('wifi');
+    await settle();
+    for (const wait of [5000, 10_000, 20_000, 30_000, 30_000]) {
+      const asked = c.network.sendPost.mock.calls.length;
+      await advance(wait - 1);
+      expect(c.network.sendPost).toHaveBeenCalledTimes(asked);
+      await advance(1);
+      expect(c.network.sendPost).toHaveBeenCalledTimes(asked + 1);
+    }
+    expect(c.showError).toHaveBeenCalledTimes(1);
+    // The server is back: the next check answers, and the splash leaves 2 s later.
+    await advance(30_000);
+    expect(c.network.sendPost).toHaveBeenCalledTimes(7);
+    await advance(2000);
+    expect(c.navigation.replace).toHaveBeenCalledWith('LoginScreen');
+    expect(c.showError).toHaveBeenCalledTimes(1);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('a network change checks at once, starts the waits over and may tell a new failure', async () => {
+    const { c, report } = setUp({ replies: [new Error('down'), new Error('down'), new Error('down'), new Error('down')] });
+    report('wifi');
+    await settle();
+    await advance(5000); // the second check, failed too; the next would come 10 s later
+    expect(c.network.sendPost).toHaveBeenCalledTimes(2);
+    report('mobile');
+    await settle();
+    expect(c.network.sendPost).toHaveBeenCalledTimes(3);
+    await advance(4999);
+    expect(c.network.sendPost).toHaveBeenCalledTimes(3);
+    await advance(1);
+    expect(c.network.sendPost).toHaveBeenCalledTimes(4);
+    expect(c.showError).toHaveBeenCalledTimes(2);
+  });
+
   it('shows the error 1 s later when the phone has no usable network', async () => {
     const { c, report } = setUp({ online: false });
     report('wifi');
