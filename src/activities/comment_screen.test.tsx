@@ -27,6 +27,19 @@ import CommentScreen from './comment_screen';
 jest.mock('../utilities/utilities', () => ({
   Utilities: { showNetworkError: jest.fn(), showMessage: jest.fn() },
 }));
+// Which rows were drawn, whether or not a paint followed.
+const mockDrawnRows: number[] = [];
+jest.mock('../widgets/comment_screen/CommentListItem', () => {
+  const { createElement } = jest.requireActual('react');
+  const actual = jest.requireActual('../widgets/comment_screen/CommentListItem');
+  return {
+    ...actual,
+    CommentListItem: (props: { index: number }) => {
+      mockDrawnRows.push(props.index);
+      return createElement(actual.CommentListItem, props);
+    },
+  };
+});
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ goBack: jest.fn(), push: jest.fn() }),
@@ -125,8 +138,11 @@ it("never shows one item's comments on another item's screen", async () => {
   first.unmount();
 
   replies[`${GET} B`] = [{ Status: 'Not_Exist' }];
+  mockDrawnRows.length = 0;
   showComments('B', first.provider);
   await settled();
+  // Not even drawn for the first frame, before B's reply was in.
+  expect(mockDrawnRows).toEqual([]);
   expect(screen.queryByText('نظر خبر الف')).toBeNull();
   expect(screen.getByText(EMPTY_NOTICE_TEXT)).toBeTruthy();
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -30,12 +30,16 @@ export default function CommentScreen({ route }: ScreenProps<'CommentScreen'>) {
   // The screen starts at the window's top, so the body's lower edge is its y plus its height.
   const [bodyBottom, setBodyBottom] = useState(0);
   const keyboardTop = useKeyboardTop();
+  // Until this showing has emptied the shared list, it may still hold another item's comments.
+  const [listShown, setListShown] = useState(false);
 
-  useEffect(() => {
+  // Before the first paint: the list is emptied and the load starts.
+  useLayoutEffect(() => {
     const made = new CommentController(newsID, {
       post: (path, fields) => NetworkHelp.sendPost(path, fields),
       provider,
       view: {
+        showList: () => setListShown(true),
         setBusy,
         hideEmptyNotice: () => setNoComments(false),
         setShake: setShaking,
@@ -49,7 +53,7 @@ export default function CommentScreen({ route }: ScreenProps<'CommentScreen'>) {
     return () => made.dispose();
   }, [newsID, provider]);
 
-  const comments = provider.getCommentDataList();
+  const comments = listShown ? provider.getCommentDataList() : NO_COMMENTS;
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
@@ -85,6 +89,8 @@ export default function CommentScreen({ route }: ScreenProps<'CommentScreen'>) {
     </SafeAreaView>
   );
 }
+
+const NO_COMMENTS: readonly never[] = [];
 
 const styles = StyleSheet.create({
   screen: { flex: 1, direction: 'rtl', backgroundColor: colors.background },

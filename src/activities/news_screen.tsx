@@ -14,6 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SERVER_URL } from '../config/env';
 import type { ScreenProps } from '../navigation/routes';
+import { useWhenInView } from '../navigation/useWhenInView';
 import { guardBrowserBack } from '../platform/backGuard';
 import { getDeviceIdentifier } from '../platform/deviceId';
 import { colors } from '../theme';
@@ -23,11 +24,12 @@ import type { FavoriteAnimation } from '../utilities/provider';
 import { useProviderHelper } from '../utilities/ProviderContext';
 import { SettingsStore } from '../utilities/settings';
 import { Utilities } from '../utilities/utilities';
+import { RegionBoundary } from '../widgets/common/RegionBoundary';
 import { DrawerWidget } from '../widgets/news_screen/DrawerWidget';
 import { confirmLeave, ExitDialog } from '../widgets/news_screen/ExitWidget';
 import { FabAnimWidget } from '../widgets/news_screen/FabAnimWidget';
 import { FabUpWidget } from '../widgets/news_screen/FabUpWidget';
-import { NewsScreenAppBar } from '../widgets/news_screen/NewsScreenAppBar';
+import { APP_BAR_HEIGHT, NewsScreenAppBar } from '../widgets/news_screen/NewsScreenAppBar';
 import { NewsWidget, useScrollToTop } from '../widgets/news_screen/NewsWidget';
 import { BLUR_INTENSITY, BlurTargetView, PopupLayer } from '../widgets/news_screen/PopupLayer';
 import { AvatarSheet, SmsPanel, SurveyPanel } from '../widgets/news_screen/popups';
@@ -79,6 +81,7 @@ export default function NewsScreen({ navigation }: ScreenProps<'NewsScreen'>) {
   useLayoutEffect(() => {
     animations.current = { favoriteProgress, upVisibility };
   });
+  const whenInView = useWhenInView(navigation);
 
   useEffect(() => {
     let favoriteRan = false;
@@ -87,9 +90,13 @@ export default function NewsScreen({ navigation }: ScreenProps<'NewsScreen'>) {
         favoriteRan = true;
         animations.current.favoriteProgress.value = withTiming(1, { duration: 700 });
       },
+      // The last favourite can go on the favourites page: the button fades out once the news
+      // screen is seen again, not behind the closing page.
       reverse: () => {
         favoriteRan = true;
-        animations.current.favoriteProgress.value = withTiming(0, { duration: 200 });
+        whenInView(() => {
+          animations.current.favoriteProgress.value = withTiming(0, { duration: 200 });
+        });
       },
     };
     provider.setFavoriteAnimation(favoriteAnimation);
@@ -123,7 +130,7 @@ export default function NewsScreen({ navigation }: ScreenProps<'NewsScreen'>) {
       controller.dispose();
       controllerRef.current = null;
     };
-  }, [provider]);
+  }, [provider, whenInView]);
 
   // Pop-ups: present once the opening run completes, gone once the closing run is back at 0.
   const runPopup = useCallback((progress: SharedValue<number>, which: PopupName, open: boolean) => {
@@ -201,16 +208,22 @@ export default function NewsScreen({ navigation }: ScreenProps<'NewsScreen'>) {
           drawerStyle={styles.drawer}
           overlayStyle={styles.overlay}
           overlayAccessibilityLabel="بستن منو"
-          renderDrawerContent={() => <DrawerWidget />}
+          renderDrawerContent={() => (
+            <RegionBoundary name="drawer" style={styles.fill}>
+              <DrawerWidget />
+            </RegionBoundary>
+          )}
         >
           <BlurTargetView ref={blurTarget} style={styles.fill}>
             <SafeAreaView style={styles.fill} edges={['top', 'bottom', 'left', 'right']}>
-              <NewsScreenAppBar
-                openDrawer={openDrawer}
-                favoriteAnimation={favoriteProgress}
-                openFavorites={openFavorites}
-                openAvatarChooser={openAvatarChooser}
-              />
+              <RegionBoundary name="app bar" style={styles.appBar}>
+                <NewsScreenAppBar
+                  openDrawer={openDrawer}
+                  favoriteAnimation={favoriteProgress}
+                  openFavorites={openFavorites}
+                  openAvatarChooser={openAvatarChooser}
+                />
+              </RegionBoundary>
               <View style={styles.fill}>
                 {phase.loading ? <SkeletonWidget /> : null}
                 {phase.loaded ? (
@@ -233,16 +246,25 @@ export default function NewsScreen({ navigation }: ScreenProps<'NewsScreen'>) {
       </View>
       {flags.feedback ? (
         <PopupLayer progress={feedbackProgress} blurTarget={blurTarget}>
-          <SmsPanel onClose={closeFeedback} />
+          <RegionBoundary name="feedback pop-up" onFailed={closeFeedback}>
+            <SmsPanel onClose={closeFeedback} />
+          </RegionBoundary>
         </PopupLayer>
       ) : null}
       {flags.survey ? (
         <PopupLayer progress={surveyProgress} blurTarget={blurTarget}>
-          <SurveyPanel onClose={closeSurvey} />
+          <RegionBoundary name="survey pop-up" onFailed={closeSurvey}>
+            <SurveyPanel onClose={closeSurvey} />
+          </RegionBoundary>
         </PopupLayer>
       ) : null}
-      <AvatarSheet visible={avatarOpen} onClose={closeAvatarChooser} />
-      <ExitDialog visible={exit.open} onClose={exit.close} onLeave={exit.leave} />
+      {/* A pop-up that fails closes itself; opened again, it is drawn anew. */}
+      <RegionBoundary name="avatar chooser" onFailed={closeAvatarChooser} resetKey={avatarOpen}>
+        <AvatarSheet visible={avatarOpen} onClose={closeAvatarChooser} />
+      </RegionBoundary>
+      <RegionBoundary name="exit dialog" onFailed={exit.close} resetKey={exit.open}>
+        <ExitDialog visible={exit.open} onClose={exit.close} onLeave={exit.leave} />
+      </RegionBoundary>
     </View>
   );
 }
@@ -269,6 +291,7 @@ function DrawerBackdrop({ blurTarget }: { blurTarget: React.RefObject<View | nul
 const styles = StyleSheet.create({
   screen: { flex: 1, direction: 'rtl', backgroundColor: colors.background, overflow: 'hidden' },
   fill: { flex: 1 },
+  appBar: { height: APP_BAR_HEIGHT },
   blocked: { pointerEvents: 'none' },
   drawer: { backgroundColor: colors.panel, elevation: 16, width: '78%' },
   overlay: { backgroundColor: 'rgba(0,0,0,0.35)' },

@@ -29,3 +29,6 @@ export const APP_VERSION: string = Constants.expoConfig?.version ?? '1.0.0';
 
 export const APPLICATION_ID: string =
   (Constants.expoConfig?.extra?.applicationId as string | undefined) ?? 'ir.narsun.firesafety';
+
+/** Push notifications are built in only when the organisation's Firebase files were configured. */
+export const PUSH_ENABLED: boolean = Boolean(Constants.expoConfig?.extra?.pushEnabled);

@@ -15,7 +15,7 @@ function makeSaver({
   const states: SaverState[] = [];
   const deps: jest.Mocked<SaverDeps> = {
     checkPermission: jest.fn(async (_group) => status),
-    requestPermissions: jest.fn(async (_groups) => ({ storage: asked })),
+    requestPermissions: jest.fn(async (_groups) => ({ photos: asked })),
     saveToGallery: jest.fn(async (_url: string) => {
       if (saved instanceof Error) throw saved;
       return saved;
@@ -63,10 +63,14 @@ describe('PictureSaver', () => {
     },
   );
 
-  it('saves after the permission is granted on asking', async () => {
-    const { saver, deps } = makeSaver({ status: 'denied', asked: 'granted' });
+  it.each<[string, PermissionStatus]>([
+    ['refused once before', 'denied'],
+    ['never asked before', 'unknown'],
+  ])('asks for the photo library when it was %s, and saves once granted', async (_name, status) => {
+    const { saver, deps } = makeSaver({ status, asked: 'granted' });
     await saver.save(URL);
-    expect(deps.requestPermissions).toHaveBeenCalledWith(['storage']);
+    expect(deps.checkPermission).toHaveBeenCalledWith('photos');
+    expect(deps.requestPermissions).toHaveBeenCalledWith(['photos']);
     expect(deps.saveToGallery).toHaveBeenCalledWith(URL);
   });
 

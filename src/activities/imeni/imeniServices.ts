@@ -12,6 +12,7 @@ import {
 } from '../../platform/files';
 import { openFile } from '../../platform/opener';
 import { NetworkHelp } from '../../utilities/network';
+import { DOWNLOAD_LIMITS } from '../../utilities/settings';
 import { Utilities } from '../../utilities/utilities';
 import { type ImeniServices, PDF_MIME } from './imeniController';
 
@@ -37,7 +38,7 @@ export function documentOpener(
 export function appImeniServices(navigation: Navigation): ImeniServices {
   return {
     sendPost: (path, fields) => NetworkHelp.sendPost(path, fields),
-    download: (url, path) => NetworkHelp.download(url, path),
+    download: (url, path) => NetworkHelp.download(url, path, undefined, DOWNLOAD_LIMITS.safetyTip),
     followsLink,
     storageDir: appStorageDir,
     fileExists,

@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Easing, Extrapolation, interpolate } from 'react-native-reanimated';
-import { Carousel } from 'react-native-reanimated-carousel';
+import { Easing, Extrapolation, interpolate, runOnJS } from 'react-native-reanimated';
+import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
 
 import { colors } from '../../theme';
 import { useProviderHelper, useProviderSelector } from '../../utilities/ProviderContext';
@@ -12,6 +12,8 @@ export const SLIDER_HEIGHT = 180;
 const PAGE_FRACTION = 0.8;
 const AUTOPLAY_MS = 4000;
 const TRANSITION_MS = 800;
+// The carousel waits its interval after each move has finished; one move every 4 s in all.
+const AUTOPLAY_WAIT_MS = AUTOPLAY_MS - TRANSITION_MS;
 const RESUME_AFTER_TOUCH_MS = 10_000;
 
 /** `flightTag`: "Slider" and the record's index, on one page per record (tags must be unique on a screen). */
@@ -80,6 +82,16 @@ export const SliderWidget = memo(function SliderWidget({ folderUrl }: { folderUr
     },
     [],
   );
+  // Only the user's own touches count: the carousel reports its auto-play moves as scrolls too.
+  const pauseOnTouch = useCallback(
+    (gesture: CarouselPanGesture) => {
+      gesture.onBegin(() => {
+        'worklet';
+        runOnJS(pause)();
+      });
+    },
+    [pause],
+  );
 
   const pageWidth = width * PAGE_FRACTION;
   const inset = (width - pageWidth) / 2;
@@ -114,7 +126,7 @@ export const SliderWidget = memo(function SliderWidget({ folderUrl }: { folderUr
         keyExtractor={(page) => page.key}
         loop
         autoplay={autoplay}
-        autoplayInterval={AUTOPLAY_MS}
+        autoplayInterval={AUTOPLAY_WAIT_MS}
         animation={{
           type: 'timing',
           duration: TRANSITION_MS,
@@ -123,7 +135,7 @@ export const SliderWidget = memo(function SliderWidget({ folderUrl }: { folderUr
         style={{ width, height: SLIDER_HEIGHT }}
         itemSize={pageWidth}
         itemAnimation={itemAnimation}
-        onScrollStart={pause}
+        onConfigurePanGesture={pauseOnTouch}
         renderItem={({ item }) => (
           <SlidePage page={item} width={pageWidth} onOpen={open} onTouch={pause} />
         )}
