@@ -4,7 +4,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { BackHandler, Platform, Text } from 'react-native';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 import * as Reanimated from 'react-native-reanimated';
@@ -15,7 +15,10 @@ import { configureNetwork, resetNetworkSettings } from '../utilities/network';
 import { ProviderHelper } from '../utilities/provider';
 import { ProviderHelperProvider } from '../utilities/ProviderContext';
 import { SettingsStore } from '../utilities/settings';
+import { LEAVE_APP_NOTICE } from '../platform/leaveApp';
+import { Utilities } from '../utilities/utilities';
 import { Labels } from '../widgets/common/labels';
+import { EXIT_QUESTION } from '../widgets/news_screen/ExitWidget';
 import FavoriteScreen from './favorite_screen';
 import NewsScreen from './news_screen';
 
@@ -88,6 +91,11 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+/** Like the system: the newest handler first, until one takes the action. */
+function pressBack(): boolean {
+  return [...backHandlers].reverse().some((handler) => handler() === true);
+}
+
 async function showNewsScreen(favoriteScreen: React.ComponentType = FavoritePageStandIn) {
   const provider = new ProviderHelper(() => SettingsStore.open());
   await provider.init(() => SettingsStore.open());
@@ -126,6 +134,39 @@ it('the back action opens the exit dialog and never closes the screen, also when
   await waitFor(() => expect(screen.queryByText('آیا می خواهید از برنامه خارج شوید؟')).toBeNull());
   expect(screen.getByText('آخرین خبرها')).toBeTruthy();
   expect(backs).not.toHaveBeenCalled();
+});
+
+it('"خروج" takes the dialog away before the app leaves (Android), or says how to leave; the screen comes back without it', async () => {
+  await showNewsScreen();
+  const notice = jest.spyOn(Utilities, 'showMessage').mockImplementation(() => undefined);
+  let dialogWhenLeaving: unknown = 'not asked';
+  const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {
+    dialogWhenLeaving = screen.queryByText(EXIT_QUESTION);
+  });
+  act(() => pressBack());
+  const dialog = await screen.findByLabelText(EXIT_QUESTION);
+  fireEvent.press(within(dialog).getByText('خروج'));
+  await act(async () => undefined);
+
+  expect(screen.queryByText(EXIT_QUESTION)).toBeNull();
+  if (Platform.OS === 'android') {
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(dialogWhenLeaving).toBeNull();
+    expect(notice).not.toHaveBeenCalled();
+  } else {
+    expect(exitApp).not.toHaveBeenCalled();
+    expect(notice).toHaveBeenCalledWith(
+      expect.anything(),
+      LEAVE_APP_NOTICE,
+      3000,
+      expect.anything(),
+    );
+  }
+  // Back in the kept task: the feed as it was, and the back action asks again.
+  expect(screen.getByText('آخرین خبرها')).toBeTruthy();
+  act(() => pressBack());
+  expect(await screen.findByText(EXIT_QUESTION)).toBeTruthy();
+  expect(exitApp.mock.calls.length).toBeLessThanOrEqual(1);
 });
 
 it('the floating menu opens the survey pop-up, and "بستن" takes it away', async () => {

@@ -26,7 +26,7 @@ import { SettingsStore } from '../utilities/settings';
 import { Utilities } from '../utilities/utilities';
 import { RegionBoundary } from '../widgets/common/RegionBoundary';
 import { DrawerWidget } from '../widgets/news_screen/DrawerWidget';
-import { ExitDialog } from '../widgets/news_screen/ExitWidget';
+import { confirmLeave, ExitDialog } from '../widgets/news_screen/ExitWidget';
 import { FabAnimWidget } from '../widgets/news_screen/FabAnimWidget';
 import { FabUpWidget } from '../widgets/news_screen/FabUpWidget';
 import { APP_BAR_HEIGHT, NewsScreenAppBar } from '../widgets/news_screen/NewsScreenAppBar';
@@ -47,6 +47,7 @@ import {
   popupClosed,
   popupOpened,
 } from './news/popupFlags';
+import { useExitDialog } from './news/useExitDialog';
 
 const SLIDER_FOLDER = `${SERVER_URL}/User/Slider/Images`;
 const UP_FORWARD_MS = 450;
@@ -65,7 +66,8 @@ export default function NewsScreen({ navigation }: ScreenProps<'NewsScreen'>) {
   const [phase, setPhase] = useState<NewsScreenPhase>({ loading: true, loaded: false });
   const [flags, setFlags] = useState(NO_POPUP);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const [exitOpen, setExitOpen] = useState(false);
+  const exit = useExitDialog(leaveWithNotice);
+  const setExitOpen = exit.setOpen;
   const [avatarOpen, setAvatarOpen] = useState(false);
   const controllerRef = useRef<NewsScreenController | null>(null);
   const onScroll = useCallback((offset: number, maxExtent: number) => {
@@ -162,7 +164,6 @@ export default function NewsScreen({ navigation }: ScreenProps<'NewsScreen'>) {
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const openAvatarChooser = useCallback(() => setAvatarOpen(true), []);
   const closeAvatarChooser = useCallback(() => setAvatarOpen(false), []);
-  const closeExitDialog = useCallback(() => setExitOpen(false), []);
   const openFavorites = useCallback(() => {
     if ((provider.getPrefs()?.getStringList('FavoriteList')?.length ?? 0) > 0)
       navigation.push('FavoriteScreen');
@@ -177,7 +178,7 @@ export default function NewsScreen({ navigation }: ScreenProps<'NewsScreen'>) {
         return true;
       });
       return () => subscription.remove();
-    }, []),
+    }, [setExitOpen]),
   );
   useEffect(
     () =>
@@ -186,7 +187,7 @@ export default function NewsScreen({ navigation }: ScreenProps<'NewsScreen'>) {
         // A page pushed over the news screen: the browser's back closes that page.
         else navigation.dispatch({ ...StackActions.pop(), source: undefined });
       }),
-    [navigation],
+    [navigation, setExitOpen],
   );
   // Only the drawer's exit entry may take the news screen away (it replaces it by name entry).
   usePreventRemove(true, ({ data }) => {
@@ -261,12 +262,14 @@ export default function NewsScreen({ navigation }: ScreenProps<'NewsScreen'>) {
       <RegionBoundary name="avatar chooser" onFailed={closeAvatarChooser} resetKey={avatarOpen}>
         <AvatarSheet visible={avatarOpen} onClose={closeAvatarChooser} />
       </RegionBoundary>
-      <RegionBoundary name="exit dialog" onFailed={closeExitDialog} resetKey={exitOpen}>
-        <ExitDialog visible={exitOpen} onClose={closeExitDialog} />
+      <RegionBoundary name="exit dialog" onFailed={exit.close} resetKey={exit.open}>
+        <ExitDialog visible={exit.open} onClose={exit.close} onLeave={exit.leave} />
       </RegionBoundary>
     </View>
   );
 }
+
+const leaveWithNotice = () => confirmLeave();
 
 /** The blur under the open drawer, fading in and out with it. */
 function DrawerBackdrop({ blurTarget }: { blurTarget: React.RefObject<View | null> }) {

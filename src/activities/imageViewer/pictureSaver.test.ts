@@ -1,3 +1,4 @@
+import { isFollowableLink } from '../../config/serverUrl';
 import { colors } from '../../theme';
 import { Glyphs } from '../../theme/glyphs';
 import type { PermissionStatus } from '../../utilities/utilities';
@@ -98,14 +99,19 @@ describe('PictureSaver', () => {
 });
 
 describe('pictureUrlOf', () => {
+  const releaseRule = (url: string) => isFollowableLink(url, false);
   it.each([
-    [{ Network: 'http://n/a.jpg' }, 'http://n/a.jpg'],
-    [{ Assets: 'http://s/User/j1.jpg' }, 'http://s/User/j1.jpg'],
-    [{ Network: 'http://n/a.jpg', Assets: 'http://x' }, 'http://n/a.jpg'],
+    [{ Network: 'https://n/a.jpg' }, 'https://n/a.jpg'],
+    [{ Assets: 'https://s/User/j1.jpg' }, 'https://s/User/j1.jpg'],
+    [{ Network: 'https://n/a.jpg', Assets: 'https://x' }, 'https://n/a.jpg'],
+    [{ Network: 'http://127.0.0.1:8787/User/a.jpg' }, 'http://127.0.0.1:8787/User/a.jpg'],
+    // Links a release build may not follow: no picture, and saving fails as usual.
+    [{ Network: 'http://pictures.example.org/a.jpg' }, ''],
+    [{ Assets: 'file:///data/user/0/app/files/a.jpg' }, ''],
     [{ Network: 5 }, ''],
     [{}, ''],
     [undefined, ''],
   ])('reads %p as %p', (source, url) => {
-    expect(pictureUrlOf(source as never)).toBe(url);
+    expect(pictureUrlOf(source as never, releaseRule)).toBe(url);
   });
 });

@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { followsLink } from '../../config/env';
 import { ensureDirectory, fileExists, removeFile, sha256OfFile } from '../../platform/files';
 import { openFile } from '../../platform/opener';
 import { openInBrowser } from '../../platform/telephone';
@@ -16,6 +17,7 @@ export function createAppUpdateFlow(link: string, sha256: string | null): Update
   return new UpdateFlow({
     mode: Platform.OS === 'ios' ? 'browser' : 'download',
     link,
+    followsLink,
     sha256,
     folder,
     packagePath: updatePackagePath(folder),

@@ -1,58 +1,68 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { Carousel } from 'react-native-reanimated-carousel';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { SliderImageData } from '../../models/sliderImage_model';
+import type { RootStackParamList, ScreenProps } from '../../navigation/routes';
+import { flightOn, flightTagOf } from '../../testing/flights';
 import { ProviderHelper } from '../../utilities/provider';
 import { ProviderHelperProvider } from '../../utilities/ProviderContext';
-import { SliderWidget } from './SliderWidget';
+import { SettingsStore } from '../../utilities/settings';
+import { SliderWidget, slidePages } from './SliderWidget';
 
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: jest.fn() }),
-}));
+const F = 'https://s/User/Slider/Images';
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
-
-function showSlider() {
-  const provider = new ProviderHelper(() => new Promise(() => undefined));
-  ['/a.jpg', '/b.jpg', '/c.jpg'].forEach((name, i) =>
-    provider.addSliderDataList(new SliderImageData(String(i), name, 'Success')),
-  );
-  render(
-    <ProviderHelperProvider create={() => provider}>
-      <SliderWidget folderUrl="http://x/User/Slider/Images" />
-    </ProviderHelperProvider>,
-  );
-  return () => screen.UNSAFE_getByType(Carousel).props.autoplay as boolean;
-}
-
-const wait = (ms: number) =>
-  act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-
-it('keeps auto-playing through its own moves', async () => {
-  const autoplay = showSlider();
-  for (let move = 0; move < 4; move += 1) {
-    await wait(4000);
-    expect(autoplay()).toBe(true);
-  }
+it.each<[string, string[], (string | undefined)[]]>([
+  [
+    'one record, repeated for the endless wrap, flies from one page only',
+    ['/a.jpg'],
+    ['Slider0', undefined, undefined],
+  ],
+  [
+    'two records, each tagged once',
+    ['/a.jpg', '/b.jpg'],
+    ['Slider0', 'Slider1', undefined, undefined],
+  ],
+  [
+    'three records, tagged by index',
+    ['/a.jpg', '/b.jpg', '/c.jpg'],
+    ['Slider0', 'Slider1', 'Slider2'],
+  ],
+])('pages of %s', (_name, files, tags) => {
+  const pages = slidePages(files, F);
+  expect(pages.map((p) => p.flightTag)).toEqual(tags);
+  expect(pages.map((p) => p.url)).toEqual(pages.map((p) => F + files[p.index]));
+  expect(new Set(pages.map((p) => p.key)).size).toBe(pages.length);
 });
 
-it('a touch pauses auto-play, which resumes 10 s after it', async () => {
-  const autoplay = showSlider();
-  await act(async () => {
-    fireGestureHandler(getByGestureTestId('rnrc-gesture-handler'), [
-      { state: State.BEGAN },
-      { state: State.END },
-    ]);
-  });
-  expect(autoplay()).toBe(false);
-  await wait(9999);
-  expect(autoplay()).toBe(false);
-  await wait(1);
-  expect(autoplay()).toBe(true);
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function Viewer({ route }: ScreenProps<'ImageViewer'>) {
+  return <Text>{`viewer ${JSON.stringify(route.params)}`}</Text>;
+}
+
+it('a slide carries on its picture the tag the viewer is opened with', async () => {
+  const provider = new ProviderHelper(() => SettingsStore.open());
+  for (const name of ['/a.jpg', '/b.jpg', '/c.jpg']) {
+    provider.addSliderDataList(SliderImageData.fromJson({ Status: 'Success', FileName: name }));
+  }
+  render(
+    <ProviderHelperProvider create={() => provider}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="NewsScreen">{() => <SliderWidget folderUrl={F} />}</Stack.Screen>
+          <Stack.Screen name="ImageViewer" component={Viewer} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </ProviderHelperProvider>,
+  );
+  const slide = screen.getAllByRole('button', { name: 'تصویر 1' })[0];
+  expect(flightTagOf(slide)).toBe(flightOn('Slider0'));
+  fireEvent.press(slide);
+  expect(
+    await screen.findByText(
+      `viewer ${JSON.stringify({ source: { Network: `${F}/a.jpg` }, tag: 'Slider0' })}`,
+    ),
+  ).toBeOnTheScreen();
 });

@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Easing, Extrapolation, interpolate, runOnJS } from 'react-native-reanimated';
@@ -7,6 +6,7 @@ import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carou
 
 import { colors } from '../../theme';
 import { useProviderHelper, useProviderSelector } from '../../utilities/ProviderContext';
+import { FlightPicture } from '../common/FlightPicture';
 
 export const SLIDER_HEIGHT = 180;
 const PAGE_FRACTION = 0.8;
@@ -16,7 +16,8 @@ const TRANSITION_MS = 800;
 const AUTOPLAY_WAIT_MS = AUTOPLAY_MS - TRANSITION_MS;
 const RESUME_AFTER_TOUCH_MS = 10_000;
 
-type Page = { url: string; index: number; key: string };
+/** `flightTag`: "Slider" and the record's index, on one page per record (tags must be unique on a screen). */
+type Page = { url: string; index: number; key: string; flightTag: string | undefined };
 
 /** True when the slider list holds at least one picture. */
 export function isSliderLoaded(count: number): boolean {
@@ -32,12 +33,21 @@ export function slidePages(fileNames: readonly (string | undefined)[], folderUrl
     url: folderUrl + (name ?? ''),
     index,
     key: String(index),
+    flightTag: sliderTag(index),
   }));
   if (pages.length === 0 || pages.length >= 3) return pages;
   const copies = Math.ceil(3 / pages.length);
   return Array.from({ length: copies }, (_, copy) =>
-    pages.map((page) => ({ ...page, key: `${copy}-${page.index}` })),
+    pages.map((page) => ({
+      ...page,
+      key: `${copy}-${page.index}`,
+      flightTag: copy === 0 ? page.flightTag : undefined,
+    })),
   ).flat();
+}
+
+export function sliderTag(index: number): string {
+  return `Slider${index}`;
 }
 
 export const SliderWidget = memo(function SliderWidget({ folderUrl }: { folderUrl: string }) {
@@ -102,7 +112,7 @@ export const SliderWidget = memo(function SliderWidget({ folderUrl }: { folderUr
       if (provider.getSliderDataList().length === 0) return;
       navigation.navigate('ImageViewer', {
         source: { Network: page.url },
-        tag: `Slider${page.index}`,
+        tag: sliderTag(page.index),
       });
     },
     [navigation, provider],
@@ -154,7 +164,8 @@ const SlidePage = memo(function SlidePage({
       style={[styles.card, { width }]}
     >
       <View style={styles.box}>
-        <Image
+        <FlightPicture
+          flightTag={page.flightTag}
           source={{ uri: page.url }}
           accessibilityLabel={`تصویر ${page.index + 1}`}
           style={styles.picture}
