@@ -1,7 +1,4 @@
 import type { Page } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { Labels } from '../src/widgets/common/labels';
@@ -137,8 +134,7 @@ test('a chosen server avatar shows in the app bar at once and after a reload', a
 });
 
 test('a picture from the gallery is kept by the app and shows after a reload', async ({ page }) => {
-  const picture = join(mkdtempSync(join(tmpdir(), 'avatar-')), 'me.png');
-  execFileSync('convert', ['-size', '64x64', 'xc:#2e7d32', picture]);
+  const picture = join(__dirname, '..', 'server', 'demo', 'pictures', 'User', 'j1.jpg');
   await enterAsNewUser(page);
 
   await page.getByLabel(Labels.chooseAvatar).click();
