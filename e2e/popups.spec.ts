@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { join } from 'node:path';
 
 import { Labels } from '../src/widgets/common/labels';
+import { backdrops, BLUR_ALONE } from './backdrops';
 import { checkA11y, enterAsNewUser, expect, readSettings, screenshot, test } from './fixtures';
 
 type SurveyReply = { Status: string; ID: string; Title: string; Item3: string };
@@ -32,9 +33,22 @@ test('the survey can be answered once; a second answer is refused on the device,
   await expect(page.getByText(survey.Title, { exact: true })).toBeVisible();
   await screenshot(page, 'survey');
   await checkA11y(page, 'survey');
+  const blurs = await backdrops(page);
+  expect(blurs.length).toBeGreaterThan(0);
+  for (const blur of blurs) expect(blur).toEqual(BLUR_ALONE);
 
+  // The answer is held back until the busy ring has been seen.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/SubmitRate.php', async (route) => {
+    await held;
+    await route.continue();
+  });
   await page.getByRole('radio').nth(2).click();
   await page.getByText('ثبت', { exact: true }).click();
+  await expect(page.getByLabel('در حال ارسال')).toBeVisible();
+  await screenshot(page, 'survey-busy');
+  release();
   await expect(page.getByText('نظر شما با موفقیت ثبت شد')).toBeVisible();
   await expect.poll(async () => (await readSettings(page)).Survey).toBe(survey.ID);
   await screenshot(page, 'survey-accepted');
@@ -74,6 +88,8 @@ test('the feedback pop-up refuses an empty text and hands a typed one to the SMS
   ).toBeVisible();
   await screenshot(page, 'sms');
   await checkA11y(page, 'sms');
+  await expect(field).toHaveCSS('caret-color', 'rgb(233, 122, 108)');
+  for (const blur of await backdrops(page)) expect(blur).toEqual(BLUR_ALONE);
 
   await page.getByText('ارسال', { exact: true }).click();
   await expect(page.getByText('متن پیامک را وارد کنید')).toBeVisible();

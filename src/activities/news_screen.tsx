@@ -1,5 +1,4 @@
 import { StackActions, useFocusEffect, usePreventRemove } from '@react-navigation/native';
-import { BlurView } from 'expo-blur';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BackHandler, type FlatList, StyleSheet, View } from 'react-native';
 import { Drawer, useDrawerProgress } from 'react-native-drawer-layout';
@@ -25,13 +24,14 @@ import { useProviderHelper } from '../utilities/ProviderContext';
 import { SettingsStore } from '../utilities/settings';
 import { Utilities } from '../utilities/utilities';
 import { RegionBoundary } from '../widgets/common/RegionBoundary';
+import { BackdropBlur } from '../widgets/news_screen/BackdropBlur';
 import { DrawerWidget } from '../widgets/news_screen/DrawerWidget';
 import { confirmLeave, ExitDialog } from '../widgets/news_screen/ExitWidget';
 import { FabAnimWidget } from '../widgets/news_screen/FabAnimWidget';
 import { FabUpWidget } from '../widgets/news_screen/FabUpWidget';
 import { APP_BAR_HEIGHT, NewsScreenAppBar } from '../widgets/news_screen/NewsScreenAppBar';
 import { NewsWidget, useScrollToTop } from '../widgets/news_screen/NewsWidget';
-import { BLUR_INTENSITY, BlurTargetView, PopupLayer } from '../widgets/news_screen/PopupLayer';
+import { BlurTargetView, PopupLayer } from '../widgets/news_screen/PopupLayer';
 import { AvatarSheet, SmsPanel, SurveyPanel } from '../widgets/news_screen/popups';
 import { SkeletonWidget } from '../widgets/news_screen/SkeletonWidget';
 import {
@@ -277,13 +277,7 @@ function DrawerBackdrop({ blurTarget }: { blurTarget: React.RefObject<View | nul
   const style = useAnimatedStyle(() => ({ opacity: progress.value }));
   return (
     <Animated.View style={[StyleSheet.absoluteFill, style]} pointerEvents="none">
-      <BlurView
-        intensity={BLUR_INTENSITY}
-        tint="dark"
-        blurTarget={blurTarget}
-        blurMethod="dimezisBlurViewSdk31Plus"
-        style={StyleSheet.absoluteFill}
-      />
+      <BackdropBlur blurTarget={blurTarget} style={StyleSheet.absoluteFill} />
     </Animated.View>
   );
 }
@@ -294,6 +288,7 @@ const styles = StyleSheet.create({
   appBar: { height: APP_BAR_HEIGHT },
   blocked: { pointerEvents: 'none' },
   drawer: { backgroundColor: colors.panel, elevation: 16, width: '78%' },
-  overlay: { backgroundColor: 'rgba(0,0,0,0.35)' },
+  // The drawer lies over the blur alone: no shade on top.
+  overlay: { backgroundColor: 'transparent' },
   fabMenu: { position: 'absolute', right: 20, bottom: 20 },
 });

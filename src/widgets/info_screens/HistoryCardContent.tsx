@@ -4,7 +4,7 @@ import type { HistoryElement, HistoryPicture } from '../../activities/history/hi
 import { colors } from '../../theme';
 import { FlightPicture } from '../common/FlightPicture';
 import { historyPictures } from './historyPictures';
-import { BodyText } from './InfoTexts';
+import { ArticleText, BodyText } from './InfoTexts';
 
 export type HistoryCardContentProps = {
   elements: readonly HistoryElement[];
@@ -24,7 +24,7 @@ export function HistoryCardContent({
       {elements.map((element, index) => {
         switch (element.kind) {
           case 'body':
-            return <BodyText key={index}>{element.text}</BodyText>;
+            return <ArticleText key={index} blocks={element.blocks} />;
           case 'caption':
             return (
               <BodyText key={index} size={12}>

@@ -12,7 +12,7 @@ import { toNewsRecord } from '../../activities/favorites/favoriteStore';
 import { newsPictureUrl, newsPicturesFolder } from '../../activities/newsDetail/newsPictures';
 import type { RootStackParamList } from '../../navigation/routes';
 import { colors } from '../../theme';
-import { useProviderHelper, useProviderSelector } from '../../utilities/ProviderContext';
+import { useListeningProviderHelper } from '../../utilities/ProviderContext';
 import { AppText } from '../common/AppText';
 import { FavoriteButton } from './newsItem/FavoriteButton';
 import { useFavoriteForm } from './newsItem/useFavoriteForm';
@@ -28,10 +28,13 @@ export function cardSpace(screenHeight: number): number {
   return screenHeight * CARD_HEIGHT_FRACTION + 2 * CARD_MARGIN;
 }
 
-/** The card of the news record at `index` of the shared news list. */
+/**
+ * The card of the news record at `index` of the shared news list. It is drawn anew whenever the
+ * shared state announces a change, and each drawing plays its favourite button's scale change.
+ */
 export const NewsItemWidget = memo(function NewsItemWidget({ index }: { index: number }) {
-  const provider = useProviderHelper();
-  const item = useProviderSelector((p) => p.getNewsDataList()[index]);
+  const provider = useListeningProviderHelper();
+  const item = provider.getNewsDataList()[index];
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { width, height } = useWindowDimensions();
   const folderUrl = useMemo(() => newsPicturesFolder(), []);
@@ -50,6 +53,8 @@ export const NewsItemWidget = memo(function NewsItemWidget({ index }: { index: n
 
   if (!item) return null;
   const pictureUrl = newsPictureUrl(folderUrl, item.photo);
+  // What the card is drawn from: a change of any of them draws it anew.
+  const drawing = `${provider.getVersion()}:${favorite}:${width}x${height}`;
 
   // The whole card opens the detail. For screen readers (and so that no control sits inside
   // another) the headline is the control that opens it, beside the favourite button.
@@ -77,7 +82,7 @@ export const NewsItemWidget = memo(function NewsItemWidget({ index }: { index: n
           {item.longText}
         </AppText>
       </View>
-      <FavoriteButton favorite={favorite} onPress={toggle} />
+      <FavoriteButton drawing={drawing} favorite={favorite} onPress={toggle} />
     </Pressable>
   );
 });

@@ -1,4 +1,4 @@
-import { BlurTargetView, BlurView } from 'expo-blur';
+import { BlurTargetView } from 'expo-blur';
 import type { ReactNode, RefObject } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, {
@@ -11,8 +11,7 @@ import Animated, {
 import { hideKeyboard } from '../../platform/keyboard';
 import { useKeyboardShift } from '../common/useKeyboardShift';
 
-/** Gaussian sigma 5 on the web; the same intensity on the phones. */
-export const BLUR_INTENSITY = 25;
+import { BackdropBlur } from './BackdropBlur';
 
 /** About the keyboard's own pace, so the panel rides up with it. */
 const KEYBOARD_MOTION: WithTimingConfig = { duration: 250, easing: Easing.out(Easing.cubic) };
@@ -46,13 +45,7 @@ export function PopupLayer({
       onLayout={onLayerLayout}
       testID="popup-layer"
     >
-      <BlurView
-        intensity={BLUR_INTENSITY}
-        tint="dark"
-        blurTarget={blurTarget}
-        blurMethod="dimezisBlurViewSdk31Plus"
-        style={StyleSheet.absoluteFill}
-      />
+      <BackdropBlur blurTarget={blurTarget} style={StyleSheet.absoluteFill} />
       <Animated.View style={[styles.center, shiftStyle]} pointerEvents="box-none">
         <Animated.View style={panelStyle} onLayout={onPanelLayout}>
           {children}
