@@ -107,6 +107,21 @@ export async function downloadToFile(
   onProgress?: DownloadProgress,
   idleTimeoutMs = DOWNLOAD_IDLE_TIMEOUT_MS,
 ): Promise<number> {
+  const { status, blob } = await downloadBlob(url, onProgress, idleTimeoutMs);
+  if (blob) await writeBlob(path, blob);
+  return status;
+}
+
+/**
+ * The whole body of url, under the same rules as `downloadToFile` (it rejects when the browser
+ * goes offline, no data comes for `idleTimeoutMs` or the body ends short); `blob` is null for a
+ * status outside 2xx.
+ */
+export async function downloadBlob(
+  url: string,
+  onProgress?: DownloadProgress,
+  idleTimeoutMs = DOWNLOAD_IDLE_TIMEOUT_MS,
+): Promise<{ status: number; blob: Blob | null }> {
   const abort = new AbortController();
   let idle: ReturnType<typeof setTimeout> | undefined;
   const stillAlive = () => {
@@ -122,7 +137,7 @@ export async function downloadToFile(
   events?.addEventListener('offline', wentOffline);
   try {
     stillAlive();
-    return await receive(url, path, abort.signal, stillAlive, onProgress);
+    return await receive(url, abort.signal, stillAlive, onProgress);
   } finally {
     clearTimeout(idle);
     events?.removeEventListener('offline', wentOffline);
@@ -131,14 +146,13 @@ export async function downloadToFile(
 
 async function receive(
   url: string,
-  path: string,
   signal: AbortSignal,
   stillAlive: () => void,
   onProgress?: DownloadProgress,
-): Promise<number> {
+): Promise<{ status: number; blob: Blob | null }> {
   const response = await fetch(url, { cache: 'no-store', signal });
   if (response.status < 200 || response.status > 299) {
-    return response.status;
+    return { status: response.status, blob: null };
   }
   const lengthHeader = response.headers.get('Content-Length');
   const announced =
@@ -165,8 +179,7 @@ async function receive(
     throw new Error(`download ended after ${received} of ${announced} bytes`);
   }
   const type = response.headers.get('Content-Type') ?? 'application/octet-stream';
-  await writeBlob(path, new Blob(chunks, { type }));
-  return response.status;
+  return { status: response.status, blob: new Blob(chunks, { type }) };
 }
 
 export async function sha256OfFile(path: string): Promise<string> {
