@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { getLink, HERO_PREFIX, heroTag, likeCountOf } from '../../activities/gallery/galleryLinks';
-import { isLiked, sendLikerequest } from '../../activities/gallery/likes';
+import { likeTapped, shownAsLiked } from '../../activities/gallery/likes';
 import type { GalleryModel } from '../../models/gallery_model';
 import type { RootStackParamList } from '../../navigation/routes';
 import { NetworkHelp } from '../../utilities/network';
@@ -59,16 +59,13 @@ export function GalleryPictureList({
   );
 
   const like = useCallback(
-    (index: number, liked: boolean) => {
-      const id = records[index]?.getID();
-      if (!liked && id !== undefined) {
-        void sendLikerequest(id, {
-          sendPost: NetworkHelp.sendPost,
-          openPrefs: () => Promise.resolve(provider.getPrefs() ?? SettingsStore.open()),
-        });
-      }
-      return true;
-    },
+    (index: number, liked: boolean) =>
+      likeTapped(records[index]?.getID(), liked, {
+        sendPost: NetworkHelp.sendPost,
+        openPrefs: () => Promise.resolve(provider.getPrefs() ?? SettingsStore.open()),
+        prefs: () => provider.getPrefs(),
+        likes: provider,
+      }),
     [records, provider],
   );
 
@@ -86,7 +83,7 @@ export function GalleryPictureList({
               index={item.index}
               url={getLink(item.record, baseUrl)}
               tag={tag}
-              liked={isLiked(provider.getPrefs(), item.record.getID())}
+              liked={shownAsLiked(provider.getPrefs(), provider, item.record.getID())}
               likeCount={likeCountOf(item.record)}
               width={cardWidth}
               height={cardHeight}
