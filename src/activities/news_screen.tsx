@@ -32,6 +32,7 @@ import { NewsWidget, useScrollToTop } from '../widgets/news_screen/NewsWidget';
 import { BLUR_INTENSITY, BlurTargetView, PopupLayer } from '../widgets/news_screen/PopupLayer';
 import { AvatarSheet, SmsPanel, SurveyPanel } from '../widgets/news_screen/popups';
 import { SkeletonWidget } from '../widgets/news_screen/SkeletonWidget';
+import { backStep } from './news/backAction';
 import {
   favoriteButtonStart,
   NewsScreenController,
@@ -62,10 +63,13 @@ export default function NewsScreen({ navigation }: ScreenProps<'NewsScreen'>) {
   const feedbackProgress = useSharedValue(0);
   const [phase, setPhase] = useState<NewsScreenPhase>({ loading: true, loaded: false });
   const [flags, setFlags] = useState(NO_POPUP);
-  const [drawerOpen, setDrawerOpen] = useState(false);
+  // A new build number each time the drawer opens, so that its groups start collapsed.
+  const [drawer, setDrawer] = useState({ open: false, build: 0 });
   const [exitOpen, setExitOpen] = useState(false);
   const [avatarOpen, setAvatarOpen] = useState(false);
   const controllerRef = useRef<NewsScreenController | null>(null);
+  // Pop-ups asked to open and not yet asked to close (their flags follow the animations).
+  const popupsOpen = useRef({ survey: false, feedback: false });
   const onScroll = useCallback((offset: number, maxExtent: number) => {
     scrollOffset.current = offset;
     controllerRef.current?.handleScroll(offset, maxExtent);
@@ -125,6 +129,7 @@ export default function NewsScreen({ navigation }: ScreenProps<'NewsScreen'>) {
 
   // Pop-ups: present once the opening run completes, gone once the closing run is back at 0.
   const runPopup = useCallback((progress: SharedValue<number>, which: PopupName, open: boolean) => {
+    popupsOpen.current[which] = open;
     const settle = () =>
       setFlags((current) => (open ? popupOpened(current, which) : popupClosed(current, which)));
     progress.value = withTiming(
@@ -152,7 +157,14 @@ export default function NewsScreen({ navigation }: ScreenProps<'NewsScreen'>) {
     [runPopup, surveyProgress],
   );
 
-  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const showDrawer = useCallback(
+    (open: boolean) =>
+      setDrawer((current) =>
+        current.open === open ? current : { open, build: current.build + (open ? 1 : 0) },
+      ),
+    [],
+  );
+  const openDrawer = useCallback(() => showDrawer(true), [showDrawer]);
   const openAvatarChooser = useCallback(() => setAvatarOpen(true), []);
   const closeAvatarChooser = useCallback(() => setAvatarOpen(false), []);
   const openFavorites = useCallback(() => {
@@ -160,25 +172,45 @@ export default function NewsScreen({ navigation }: ScreenProps<'NewsScreen'>) {
       navigation.push('FavoriteScreen');
   }, [navigation, provider]);
 
-  // The back action never closes the news screen: it asks whether to leave the app.
+  // The back action never closes the news screen: it closes what is open on top of it, and
+  // with nothing open asks whether to leave the app.
+  const layers = useRef({ exitDialog: exitOpen, avatarSheet: avatarOpen, drawer: drawer.open });
+  useLayoutEffect(() => {
+    layers.current = { exitDialog: exitOpen, avatarSheet: avatarOpen, drawer: drawer.open };
+  });
+  const handleBack = useCallback(() => {
+    switch (backStep({ ...layers.current, ...popupsOpen.current })) {
+      case 'closeExitDialog':
+        return setExitOpen(false);
+      case 'closeAvatarSheet':
+        return setAvatarOpen(false);
+      case 'closeSurvey':
+        return closeSurvey();
+      case 'closeFeedback':
+        return closeFeedback();
+      case 'closeDrawer':
+        return showDrawer(false);
+      case 'openExitDialog':
+        return setExitOpen(true);
+    }
+  }, [closeSurvey, closeFeedback, showDrawer]);
   useFocusEffect(
     useCallback(() => {
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        // With the dialog up, the back action closes it, as a tap outside does.
-        setExitOpen((open) => !open);
+        handleBack();
         return true;
       });
       return () => subscription.remove();
-    }, []),
+    }, [handleBack]),
   );
   useEffect(
     () =>
       guardBrowserBack(() => {
-        if (navigation.isFocused()) setExitOpen((open) => !open);
+        if (navigation.isFocused()) handleBack();
         // A page pushed over the news screen: the browser's back closes that page.
         else navigation.dispatch({ ...StackActions.pop(), source: undefined });
       }),
-    [navigation],
+    [navigation, handleBack],
   );
   // Only the drawer's exit entry may take the news screen away (it replaces it by name entry).
   usePreventRemove(true, ({ data }) => {
@@ -190,16 +222,16 @@ export default function NewsScreen({ navigation }: ScreenProps<'NewsScreen'>) {
     <View style={styles.screen}>
       <View style={[styles.fill, flags.touchBlock && styles.blocked]}>
         <Drawer
-          open={drawerOpen}
-          onOpen={() => setDrawerOpen(true)}
-          onClose={() => setDrawerOpen(false)}
+          open={drawer.open}
+          onOpen={() => showDrawer(true)}
+          onClose={() => showDrawer(false)}
           drawerPosition="right"
           drawerType="front"
           direction="rtl"
           drawerStyle={styles.drawer}
           overlayStyle={styles.overlay}
           overlayAccessibilityLabel="بستن منو"
-          renderDrawerContent={() => <DrawerWidget />}
+          renderDrawerContent={() => <DrawerWidget key={drawer.build} />}
         >
           <BlurTargetView ref={blurTarget} style={styles.fill}>
             <SafeAreaView style={styles.fill} edges={['top', 'bottom', 'left', 'right']}>
