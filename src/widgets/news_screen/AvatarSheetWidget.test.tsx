@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Modal, ScrollView } from 'react-native';
 
 import { SERVER_URL } from '../../config/env';
 import { ProviderHelper } from '../../utilities/provider';
@@ -38,6 +39,19 @@ describe('AvatarSheetWidget', () => {
     expect(screen.getByText('آواتار خود را انتخاب کنید:')).toBeTruthy();
     expect(screen.getByText('گالری')).toBeTruthy();
     for (let n = 1; n <= 12; n++) expect(screen.getByLabelText(Labels.avatar(n))).toBeTruthy();
+  });
+
+  it('closes on the system back action (Android hands it to the sheet itself)', async () => {
+    const { onClose } = await renderSheet();
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('holds its grid in a scroll view, so every avatar can be reached where the twelve do not fit', async () => {
+    await renderSheet();
+    const grid = screen.UNSAFE_getByType(ScrollView);
+    for (let n = 1; n <= 12; n++)
+      expect(within(grid).getByLabelText(Labels.avatar(n))).toBeTruthy();
   });
 
   it('applies avatar 7 at once, stores it and closes', async () => {
