@@ -13,8 +13,15 @@ type Completion = (finished?: boolean) => void;
 
 export function timedReanimated(): Record<string, unknown> {
   const mock = jest.requireActual('react-native-reanimated/mock') as Record<string, unknown>;
+  const makeSharedValue = mock.useSharedValue as <T>(initial: T) => { value: T };
+  const { useRef } = jest.requireActual('react') as typeof import('react');
   return {
     ...mock,
+    useSharedValue: <T>(initial: T) => {
+      const held = useRef<{ value: T } | null>(null);
+      held.current ??= makeSharedValue(initial);
+      return held.current;
+    },
     withTiming: (toValue: unknown, config?: { duration?: number }, done?: Completion) => {
       const durationMs = config?.duration ?? 300;
       timingRuns.push({ toValue, durationMs, startedAt: Date.now() });
