@@ -134,7 +134,8 @@ test('a picture from the gallery is kept by the app and shows after a reload', a
 
   const [source, path] = (await readSettings(page)).Avatar as string[];
   expect(source).toBe('Gallery');
-  expect(path).toMatch(/^\/app-storage\/avatar\/profile-\d+\.\w+$/);
+  // Kept by its place in the app's documents folder, which iOS moves at every update.
+  expect(path).toMatch(/^avatar\/profile-\d+\.\w+$/);
 
   await page.reload();
   await expect(page.getByText('آخرین خبرها', { exact: true })).toBeVisible({ timeout: 15_000 });

@@ -16,6 +16,7 @@ import { SERVER_URL } from '../config/env';
 import type { ScreenProps } from '../navigation/routes';
 import { guardBrowserBack } from '../platform/backGuard';
 import { getDeviceIdentifier } from '../platform/deviceId';
+import { appStorageDir } from '../platform/files';
 import { colors } from '../theme';
 import { debugLog } from '../utilities/debugLog';
 import { NetworkHelp } from '../utilities/network';
@@ -31,6 +32,7 @@ import { NewsScreenAppBar } from '../widgets/news_screen/NewsScreenAppBar';
 import { NewsWidget, useScrollToTop } from '../widgets/news_screen/NewsWidget';
 import { BLUR_INTENSITY, BlurTargetView, PopupLayer } from '../widgets/news_screen/PopupLayer';
 import { AvatarSheet, SmsPanel, SurveyPanel } from '../widgets/news_screen/popups';
+import { resolveAvatarPath } from '../widgets/news_screen/avatar/avatarPath';
 import { SkeletonWidget } from '../widgets/news_screen/SkeletonWidget';
 import { backStep } from './news/backAction';
 import {
@@ -107,6 +109,7 @@ export default function NewsScreen({ navigation }: ScreenProps<'NewsScreen'>) {
       openSettings: () => SettingsStore.open(),
       getDeviceIdentifier,
       showNetworkError: () => Utilities.showNetworkError(),
+      avatarFile: (stored) => resolveAvatarPath(stored, appStorageDir()),
       log: debugLog,
       upButton: {
         forward: () => {

@@ -15,6 +15,7 @@ jest.mock('../../platform/files', () => ({
     async (_from: string, folder: string, name: string) => `file:///docs/${folder}/${name}`,
   ),
   removeFile: jest.fn(async () => undefined),
+  appStorageDir: () => 'file:///docs',
 }));
 const { pickGalleryImage } = jest.requireMock('../../platform/imagePicker') as {
   pickGalleryImage: jest.Mock;
@@ -71,13 +72,16 @@ describe('AvatarSheetWidget', () => {
     expect((await SettingsStore.open()).containsKey('Avatar')).toBe(false);
   });
 
-  it('uses and stores the app copy of a picked picture', async () => {
+  it('uses the app copy of a picked picture and stores it by its place in the documents folder', async () => {
     pickGalleryImage.mockResolvedValueOnce('file:///cache/ImagePicker/p.jpg');
     const { provider, onClose } = await renderSheet();
     await act(async () => fireEvent.press(screen.getByText('گالری')));
     const gallery = provider.getProfilePhotoUrl().Gallery;
     expect(gallery).toMatch(/^file:\/\/\/docs\/avatar\/profile-\d+\.jpg$/);
-    expect(readAvatar(await SettingsStore.open())).toEqual({ source: 'Gallery', value: gallery });
+    expect(readAvatar(await SettingsStore.open())).toEqual({
+      source: 'Gallery',
+      value: gallery!.replace('file:///docs/', ''),
+    });
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 });
