@@ -165,6 +165,15 @@ async function loadedContent() {
 const hearts = () => screen.getAllByRole('button', { name: 'پسندیدن' });
 const isFilled = (heart: ReturnType<typeof hearts>[number]) =>
   heart.props.accessibilityState?.selected === true;
+/** Lets the held like reply go: the like is stored once and was sent once. */
+async function answerAndExpectOneLike(control: ReturnType<typeof serve>, id: string) {
+  act(() => control.release());
+  const prefs = await SettingsStore.open();
+  await waitFor(() => expect(prefs.getStringList('LikeList')).toEqual([id]));
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  expect(control.likes).toEqual([id]);
+}
+
 /** Draws the cards anew: to the grid and back to the list. */
 async function redrawCards() {
   fireEvent.press(screen.getAllByLabelText('تغییر نمایش').at(-1)!);
@@ -357,11 +366,7 @@ describe('picture list, grid and likes', () => {
     await redrawCards();
     expect(hearts().map(isFilled)).toEqual([true, false]);
     fireEvent.press(hearts()[0]);
-    act(() => control.release());
-    const prefs = await SettingsStore.open();
-    await waitFor(() => expect(prefs.getStringList('LikeList')).toEqual(['7']));
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(control.likes).toEqual(['7']);
+    await answerAndExpectOneLike(control, '7');
   });
 
   it('a like sent from the category page is not sent again from the card drawn before it', async () => {
@@ -381,11 +386,7 @@ describe('picture list, grid and likes', () => {
     await waitFor(() => expect(hearts().map(isFilled)).toEqual([false, false]));
 
     fireEvent.press(hearts()[1]);
-    act(() => control.release());
-    const prefs = await SettingsStore.open();
-    await waitFor(() => expect(prefs.getStringList('LikeList')).toEqual(['8']));
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(control.likes).toEqual(['8']);
+    await answerAndExpectOneLike(control, '8');
   });
 
   it('stores a like whose reply arrives after the screen has closed', async () => {
