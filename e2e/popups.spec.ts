@@ -1,6 +1,4 @@
 import type { Page } from '@playwright/test';
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { Labels } from '../src/widgets/common/labels';
@@ -16,9 +14,6 @@ async function openQuickMenuEntry(page: Page, entry: 'نظرسنجی' | 'صند�
   await page.waitForTimeout(600);
   await item.click();
 }
-
-const ONE_PIXEL_PNG =
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
 
 /** The round picture inside the app bar's avatar button. */
 function appBarPhoto(page: Page) {
@@ -123,9 +118,7 @@ test('a chosen server avatar shows in the app bar at once and after a reload', a
 });
 
 test('a picture from the gallery is kept by the app and shows after a reload', async ({ page }) => {
-  const picture = join(mkdtempSync(join(tmpdir(), 'avatar-')), 'me.png');
-  // A one-pixel PNG, so the flow needs no image tool on the machine.
-  writeFileSync(picture, Buffer.from(ONE_PIXEL_PNG, 'base64'));
+  const picture = join(__dirname, '..', 'server', 'demo', 'pictures', 'User', 'j1.jpg');
   await enterAsNewUser(page);
 
   await page.getByLabel(Labels.chooseAvatar).click();

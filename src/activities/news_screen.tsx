@@ -14,6 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SERVER_URL } from '../config/env';
 import type { ScreenProps } from '../navigation/routes';
+import { useWhenInView } from '../navigation/useWhenInView';
 import { guardBrowserBack } from '../platform/backGuard';
 import { getDeviceIdentifier } from '../platform/deviceId';
 import { appStorageDir } from '../platform/files';
@@ -24,11 +25,12 @@ import type { FavoriteAnimation } from '../utilities/provider';
 import { useProviderHelper } from '../utilities/ProviderContext';
 import { SettingsStore } from '../utilities/settings';
 import { Utilities } from '../utilities/utilities';
+import { RegionBoundary } from '../widgets/common/RegionBoundary';
 import { DrawerWidget } from '../widgets/news_screen/DrawerWidget';
-import { ExitDialog } from '../widgets/news_screen/ExitWidget';
+import { confirmLeave, ExitDialog } from '../widgets/news_screen/ExitWidget';
 import { FabAnimWidget } from '../widgets/news_screen/FabAnimWidget';
 import { FabUpWidget } from '../widgets/news_screen/FabUpWidget';
-import { NewsScreenAppBar } from '../widgets/news_screen/NewsScreenAppBar';
+import { APP_BAR_HEIGHT, NewsScreenAppBar } from '../widgets/news_screen/NewsScreenAppBar';
 import { NewsWidget, useScrollToTop } from '../widgets/news_screen/NewsWidget';
 import { BLUR_INTENSITY, BlurTargetView, PopupLayer } from '../widgets/news_screen/PopupLayer';
 import { AvatarSheet, SmsPanel, SurveyPanel } from '../widgets/news_screen/popups';
@@ -48,6 +50,7 @@ import {
   popupClosed,
   popupOpened,
 } from './news/popupFlags';
+import { useExitDialog } from './news/useExitDialog';
 
 const SLIDER_FOLDER = `${SERVER_URL}/User/Slider/Images`;
 const UP_FORWARD_MS = 450;
@@ -67,7 +70,8 @@ export default function NewsScreen({ navigation }: ScreenProps<'NewsScreen'>) {
   const [flags, setFlags] = useState(NO_POPUP);
   // A new build number each time the drawer opens, so that its groups start collapsed.
   const [drawer, setDrawer] = useState({ open: false, build: 0 });
-  const [exitOpen, setExitOpen] = useState(false);
+  const exit = useExitDialog(leaveWithNotice);
+  const setExitOpen = exit.setOpen;
   const [avatarOpen, setAvatarOpen] = useState(false);
   const controllerRef = useRef<NewsScreenController | null>(null);
   // Pop-ups asked to open and not yet asked to close (their flags follow the animations).
@@ -83,6 +87,7 @@ export default function NewsScreen({ navigation }: ScreenProps<'NewsScreen'>) {
   useLayoutEffect(() => {
     animations.current = { favoriteProgress, upVisibility };
   });
+  const whenInView = useWhenInView(navigation);
 
   useEffect(() => {
     let favoriteRan = false;
@@ -91,9 +96,13 @@ export default function NewsScreen({ navigation }: ScreenProps<'NewsScreen'>) {
         favoriteRan = true;
         animations.current.favoriteProgress.value = withTiming(1, { duration: 700 });
       },
+      // The last favourite can go on the favourites page: the button fades out once the news
+      // screen is seen again, not behind the closing page.
       reverse: () => {
         favoriteRan = true;
-        animations.current.favoriteProgress.value = withTiming(0, { duration: 200 });
+        whenInView(() => {
+          animations.current.favoriteProgress.value = withTiming(0, { duration: 200 });
+        });
       },
     };
     provider.setFavoriteAnimation(favoriteAnimation);
@@ -128,7 +137,7 @@ export default function NewsScreen({ navigation }: ScreenProps<'NewsScreen'>) {
       controller.dispose();
       controllerRef.current = null;
     };
-  }, [provider]);
+  }, [provider, whenInView]);
 
   // Pop-ups: present once the opening run completes, gone once the closing run is back at 0.
   const runPopup = useCallback((progress: SharedValue<number>, which: PopupName, open: boolean) => {
@@ -177,9 +186,9 @@ export default function NewsScreen({ navigation }: ScreenProps<'NewsScreen'>) {
 
   // The back action never closes the news screen: it closes what is open on top of it, and
   // with nothing open asks whether to leave the app.
-  const layers = useRef({ exitDialog: exitOpen, avatarSheet: avatarOpen, drawer: drawer.open });
+  const layers = useRef({ exitDialog: exit.open, avatarSheet: avatarOpen, drawer: drawer.open });
   useLayoutEffect(() => {
-    layers.current = { exitDialog: exitOpen, avatarSheet: avatarOpen, drawer: drawer.open };
+    layers.current = { exitDialog: exit.open, avatarSheet: avatarOpen, drawer: drawer.open };
   });
   const handleBack = useCallback(() => {
     switch (backStep({ ...layers.current, ...popupsOpen.current })) {
@@ -196,7 +205,7 @@ export default function NewsScreen({ navigation }: ScreenProps<'NewsScreen'>) {
       case 'openExitDialog':
         return setExitOpen(true);
     }
-  }, [closeSurvey, closeFeedback, showDrawer]);
+  }, [closeSurvey, closeFeedback, showDrawer, setExitOpen]);
   useFocusEffect(
     useCallback(() => {
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -234,16 +243,22 @@ export default function NewsScreen({ navigation }: ScreenProps<'NewsScreen'>) {
           drawerStyle={styles.drawer}
           overlayStyle={styles.overlay}
           overlayAccessibilityLabel="بستن منو"
-          renderDrawerContent={() => <DrawerWidget key={drawer.build} />}
+          renderDrawerContent={() => (
+            <RegionBoundary key={drawer.build} name="drawer" style={styles.fill}>
+              <DrawerWidget />
+            </RegionBoundary>
+          )}
         >
           <BlurTargetView ref={blurTarget} style={styles.fill}>
             <SafeAreaView style={styles.fill} edges={['top', 'bottom', 'left', 'right']}>
-              <NewsScreenAppBar
-                openDrawer={openDrawer}
-                favoriteAnimation={favoriteProgress}
-                openFavorites={openFavorites}
-                openAvatarChooser={openAvatarChooser}
-              />
+              <RegionBoundary name="app bar" style={styles.appBar}>
+                <NewsScreenAppBar
+                  openDrawer={openDrawer}
+                  favoriteAnimation={favoriteProgress}
+                  openFavorites={openFavorites}
+                  openAvatarChooser={openAvatarChooser}
+                />
+              </RegionBoundary>
               <View style={styles.fill}>
                 {phase.loading ? <SkeletonWidget /> : null}
                 {phase.loaded ? (
@@ -266,19 +281,30 @@ export default function NewsScreen({ navigation }: ScreenProps<'NewsScreen'>) {
       </View>
       {flags.feedback ? (
         <PopupLayer progress={feedbackProgress} blurTarget={blurTarget}>
-          <SmsPanel onClose={closeFeedback} />
+          <RegionBoundary name="feedback pop-up" onFailed={closeFeedback}>
+            <SmsPanel onClose={closeFeedback} />
+          </RegionBoundary>
         </PopupLayer>
       ) : null}
       {flags.survey ? (
         <PopupLayer progress={surveyProgress} blurTarget={blurTarget}>
-          <SurveyPanel onClose={closeSurvey} />
+          <RegionBoundary name="survey pop-up" onFailed={closeSurvey}>
+            <SurveyPanel onClose={closeSurvey} />
+          </RegionBoundary>
         </PopupLayer>
       ) : null}
-      <AvatarSheet visible={avatarOpen} onClose={closeAvatarChooser} />
-      <ExitDialog visible={exitOpen} onClose={() => setExitOpen(false)} />
+      {/* A pop-up that fails closes itself; opened again, it is drawn anew. */}
+      <RegionBoundary name="avatar chooser" onFailed={closeAvatarChooser} resetKey={avatarOpen}>
+        <AvatarSheet visible={avatarOpen} onClose={closeAvatarChooser} />
+      </RegionBoundary>
+      <RegionBoundary name="exit dialog" onFailed={exit.close} resetKey={exit.open}>
+        <ExitDialog visible={exit.open} onClose={exit.close} onLeave={exit.leave} />
+      </RegionBoundary>
     </View>
   );
 }
+
+const leaveWithNotice = () => confirmLeave();
 
 /** The blur under the open drawer, fading in and out with it. */
 function DrawerBackdrop({ blurTarget }: { blurTarget: React.RefObject<View | null> }) {
@@ -300,6 +326,7 @@ function DrawerBackdrop({ blurTarget }: { blurTarget: React.RefObject<View | nul
 const styles = StyleSheet.create({
   screen: { flex: 1, direction: 'rtl', backgroundColor: colors.background, overflow: 'hidden' },
   fill: { flex: 1 },
+  appBar: { height: APP_BAR_HEIGHT },
   blocked: { pointerEvents: 'none' },
   drawer: { backgroundColor: colors.panel, elevation: 16, width: '78%' },
   overlay: { backgroundColor: 'rgba(0,0,0,0.35)' },

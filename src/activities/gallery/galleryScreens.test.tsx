@@ -9,6 +9,7 @@ import type { ServerResponse } from 'node:http';
 import { Pressable, Text } from 'react-native';
 
 import type { RootStackParamList, ScreenProps } from '../../navigation/routes';
+import { flightOn, flightTagOf } from '../../testing/flights';
 import {
   multipartFields,
   replyText,
@@ -218,6 +219,9 @@ describe('GalleryScreen loading', () => {
     await loadedContent();
     expect(showMessage).not.toHaveBeenCalled();
 
+    for (const tag of ['NarGallery2', 'AmaliatGallery0', 'AllGallery0', 'AllGallery1']) {
+      expect(flightTagOf(screen.getByTestId(tag))).toBe(flightOn(tag));
+    }
     fireEvent.press(screen.getByTestId('NarGallery2'));
     fireEvent.press(
       await screen.findByText('viewer /User/Gallery/NarsunImages/p4.jpg NarGallery2'),
@@ -281,7 +285,7 @@ describe('picture list, grid and likes', () => {
     fireEvent.press(screen.getByLabelText('تغییر نمایش'));
     await waitFor(() => expect(screen.queryByText('تصویر شماره 1')).toBeNull());
     expect(screen.queryAllByRole('button', { name: 'پسندیدن' })).toHaveLength(0);
-    expect(screen.getByTestId('AllGallery0')).toBeTruthy();
+    expect(flightTagOf(screen.getByTestId('AllGallery0'))).toBe(flightOn('AllGallery0'));
 
     fireEvent.press(screen.getByLabelText('تغییر نمایش'));
     expect(await screen.findByText('تصویر شماره 1')).toBeTruthy();

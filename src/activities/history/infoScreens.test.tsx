@@ -7,6 +7,7 @@ import { aboutText } from '../../content/about';
 import { historyCaptions, historySections, type HistoryKey } from '../../content/history';
 import { stationText } from '../../content/stations';
 import type { RootStackParamList } from '../../navigation/routes';
+import { flightOn, flightTagOf } from '../../testing/flights';
 import { headerFrame, headerVisible } from '../../widgets/info_screens/headerFrame';
 import AboutUsScreen from '../aboutUs_screen';
 import FireStationScreen from '../fireStation_screen';
@@ -69,6 +70,9 @@ describe('history screen', () => {
 
   it('opens a picture in the viewer from the server folder, tagged by its name', async () => {
     openOnTop('HistoryScreen', { sectionKey: '4' });
+    for (const name of ['firefighetrsold', 'j1', 'q1', 'bazneshste1']) {
+      expect(flightTagOf(await screen.findByTestId(`history-picture-${name}`))).toBe(flightOn(name));
+    }
     fireEvent.press(await screen.findByTestId('history-picture-q1'));
     expect(
       await screen.findByText(

@@ -1,9 +1,9 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Animated from 'react-native-reanimated';
 
 import { AppText } from '../common/AppText';
+import { GalleryPicture } from './GalleryPicture';
 import { LikeButton } from './LikeButton';
 
 export const CARD_HEIGHT_SHARE = 0.49;
@@ -39,17 +39,7 @@ export const FullPicCard = memo(function FullPicCard(props: PictureCardProps) {
         onPress={() => onOpen(url, tag)}
         style={StyleSheet.absoluteFill}
       >
-        <Animated.View sharedTransitionTag={hero ? tag : undefined} style={StyleSheet.absoluteFill}>
-          <Image
-            source={source}
-            contentFit="fill"
-            accessibilityLabel=""
-            cachePolicy="memory-disk"
-            recyclingKey={tag}
-            transition={150}
-            style={StyleSheet.absoluteFill}
-          />
-        </Animated.View>
+        <GalleryPicture url={url} tag={tag} flies={hero} />
       </Pressable>
       <View style={[styles.bar, { height: barHeight }]}>
         <View style={styles.start}>

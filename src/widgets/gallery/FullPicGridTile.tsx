@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import Animated from 'react-native-reanimated';
+
+import { GalleryPicture } from './GalleryPicture';
 
 export const TILE_MARGIN = 10;
 
@@ -30,17 +30,7 @@ export const FullPicGridTile = memo(function FullPicGridTile({
       onPress={() => onOpen(url, tag)}
       style={[styles.tile, { width: size, height: size }]}
     >
-      <Animated.View sharedTransitionTag={hero ? tag : undefined} style={StyleSheet.absoluteFill}>
-        <Image
-          source={url ? { uri: url } : null}
-          contentFit="fill"
-          accessibilityLabel=""
-          cachePolicy="memory-disk"
-          recyclingKey={tag}
-          transition={150}
-          style={StyleSheet.absoluteFill}
-        />
-      </Animated.View>
+      <GalleryPicture url={url} tag={tag} flies={hero} />
     </Pressable>
   );
 });

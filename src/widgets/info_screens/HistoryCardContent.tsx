@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { HistoryElement, HistoryPicture } from '../../activities/history/historyContent';
 import { colors } from '../../theme';
+import { FlightPicture } from '../common/FlightPicture';
 import { historyPictures } from './historyPictures';
 import { BodyText } from './InfoTexts';
 
@@ -46,7 +46,8 @@ export function HistoryCardContent({
                 style={[styles.picture, ratio < 1 && styles.portrait, { aspectRatio: ratio }]}
                 testID={`history-picture-${element.name}`}
               >
-                <Image
+                <FlightPicture
+                  flightTag={element.name}
                   source={asset}
                   style={StyleSheet.absoluteFill}
                   contentFit="cover"

@@ -20,6 +20,13 @@ import { useFavoriteForm } from './newsItem/useFavoriteForm';
 const placeholder = require('../../../assets/images/placeholder.png');
 
 const PICTURE_BOX = 95;
+const CARD_HEIGHT_FRACTION = 0.15;
+const CARD_MARGIN = 8;
+
+/** The height a card takes in the list, its margins included. */
+export function cardSpace(screenHeight: number): number {
+  return screenHeight * CARD_HEIGHT_FRACTION + 2 * CARD_MARGIN;
+}
 
 /** The card of the news record at `index` of the shared news list. */
 export const NewsItemWidget = memo(function NewsItemWidget({ index }: { index: number }) {
@@ -51,7 +58,7 @@ export const NewsItemWidget = memo(function NewsItemWidget({ index }: { index: n
       onPress={open}
       accessible={false}
       tabIndex={-1}
-      style={[styles.card, { height: height * 0.15 }]}
+      style={[styles.card, { height: height * CARD_HEIGHT_FRACTION }]}
     >
       <View style={styles.pictureBox}>
         <NewsPicture url={pictureUrl} />
@@ -99,7 +106,7 @@ function NewsPicture({ url }: { url: string | undefined }) {
 
 const styles = StyleSheet.create({
   card: {
-    margin: 8,
+    margin: CARD_MARGIN,
     backgroundColor: colors.panel,
     borderRadius: 10,
     elevation: 2,

@@ -13,6 +13,7 @@ function fakeFlow(download: UpdateFlowCollaborators['download'], status: 'grante
   const c: UpdateFlowCollaborators = {
     mode: 'download',
     link: '',
+    followsLink: () => true,
     sha256: null,
     folder: '/f/',
     packagePath: '/f/app.apk',
