@@ -146,10 +146,60 @@ test('a picture from the gallery is kept by the app and shows after a reload', a
 
   const [source, path] = (await readSettings(page)).Avatar as string[];
   expect(source).toBe('Gallery');
-  expect(path).toMatch(/^\/app-storage\/avatar\/profile-\d+\.\w+$/);
+  // Kept by its place in the app's documents folder, which iOS moves at every update.
+  expect(path).toMatch(/^avatar\/profile-\d+\.\w+$/);
 
   await page.reload();
   await expect(page.getByText('آخرین خبرها', { exact: true })).toBeVisible({ timeout: 15_000 });
   await expect(appBarPhoto(page)).toHaveAttribute('src', /^blob:/);
   await screenshot(page, 'avatar-gallery-after-reload');
+});
+
+test("the browser's back closes what is open on top first, and with nothing open asks to leave", async ({
+  page,
+}) => {
+  const exitQuestion = page.getByText('آیا می خواهید از برنامه خارج شوید؟');
+  const sheetPrompt = page.getByText('آواتار خود را انتخاب کنید:');
+  await enterAsNewUser(page);
+
+  await page.getByLabel(Labels.chooseAvatar).click();
+  await expect(sheetPrompt).toBeVisible();
+  await page.goBack();
+  await expect(sheetPrompt).toBeHidden();
+
+  await openQuickMenuEntry(page, 'صندوق پیام');
+  const invitation = page.getByText('انتقادات، پیشنهادات و نظرات خود را برای ما ارسال کنید');
+  await expect(invitation).toBeVisible();
+  await page.goBack();
+  await expect(invitation).toBeHidden();
+
+  await page.getByLabel(Labels.menu, { exact: true }).click();
+  const drawerTitle = page.getByText('سازمان آتش نشانی و خدمات ایمنی شهرداری نارسون');
+  await expect(drawerTitle).toBeInViewport();
+  await page.goBack();
+  await expect(drawerTitle).not.toBeInViewport();
+  await expect(exitQuestion).toHaveCount(0);
+
+  await page.goBack();
+  await expect(exitQuestion).toBeVisible();
+  await screenshot(page, 'exit-question');
+  await page.goBack();
+  await expect(exitQuestion).toHaveCount(0);
+  await expect(page.getByText('آخرین خبرها', { exact: true })).toBeVisible();
+});
+
+test('in a wide window the avatar grid scrolls down to the last avatars', async ({ page }) => {
+  await page.setViewportSize({ width: 1000, height: 760 });
+  await enterAsNewUser(page);
+  await page.getByLabel(Labels.chooseAvatar).click();
+  const first = page.getByLabel(Labels.avatar(1), { exact: true });
+  const last = page.getByLabel(Labels.avatar(12), { exact: true });
+  await expect(first).toBeInViewport();
+  await expect(last).not.toBeInViewport();
+  await first.hover();
+  await page.mouse.wheel(0, 1500);
+  await expect(last).toBeInViewport();
+  await screenshot(page, 'avatar-sheet-wide');
+  await last.click();
+  await expect(appBarPhoto(page)).toHaveAttribute('src', /\/avatar12\.jpg$/);
 });

@@ -16,6 +16,7 @@ import type { ScreenProps } from '../navigation/routes';
 import { useWhenInView } from '../navigation/useWhenInView';
 import { guardBrowserBack } from '../platform/backGuard';
 import { getDeviceIdentifier } from '../platform/deviceId';
+import { appStorageDir } from '../platform/files';
 import { colors } from '../theme';
 import { debugLog } from '../utilities/debugLog';
 import { NetworkHelp } from '../utilities/network';
@@ -33,7 +34,9 @@ import { APP_BAR_HEIGHT, NewsScreenAppBar } from '../widgets/news_screen/NewsScr
 import { NewsWidget, useScrollToTop } from '../widgets/news_screen/NewsWidget';
 import { BlurTargetView, PopupLayer } from '../widgets/news_screen/PopupLayer';
 import { AvatarSheet, SmsPanel, SurveyPanel } from '../widgets/news_screen/popups';
+import { resolveAvatarPath } from '../widgets/news_screen/avatar/avatarPath';
 import { SkeletonWidget } from '../widgets/news_screen/SkeletonWidget';
+import { backStep } from './news/backAction';
 import {
   favoriteButtonStart,
   NewsScreenController,
@@ -65,11 +68,14 @@ export default function NewsScreen({ navigation }: ScreenProps<'NewsScreen'>) {
   const feedbackProgress = useSharedValue(0);
   const [phase, setPhase] = useState<NewsScreenPhase>({ loading: true, loaded: false });
   const [flags, setFlags] = useState(NO_POPUP);
-  const [drawerOpen, setDrawerOpen] = useState(false);
+  // A new build number each time the drawer opens, so that its groups start collapsed.
+  const [drawer, setDrawer] = useState({ open: false, build: 0 });
   const exit = useExitDialog(leaveWithNotice);
   const setExitOpen = exit.setOpen;
   const [avatarOpen, setAvatarOpen] = useState(false);
   const controllerRef = useRef<NewsScreenController | null>(null);
+  // Pop-ups asked to open and not yet asked to close (their flags follow the animations).
+  const popupsOpen = useRef({ survey: false, feedback: false });
   const onScroll = useCallback((offset: number, maxExtent: number) => {
     scrollOffset.current = offset;
     controllerRef.current?.handleScroll(offset, maxExtent);
@@ -112,6 +118,7 @@ export default function NewsScreen({ navigation }: ScreenProps<'NewsScreen'>) {
       openSettings: () => SettingsStore.open(),
       getDeviceIdentifier,
       showNetworkError: () => Utilities.showNetworkError(),
+      avatarFile: (stored) => resolveAvatarPath(stored, appStorageDir()),
       log: debugLog,
       upButton: {
         forward: () => {
@@ -134,6 +141,7 @@ export default function NewsScreen({ navigation }: ScreenProps<'NewsScreen'>) {
 
   // Pop-ups: present once the opening run completes, gone once the closing run is back at 0.
   const runPopup = useCallback((progress: SharedValue<number>, which: PopupName, open: boolean) => {
+    popupsOpen.current[which] = open;
     const settle = () =>
       setFlags((current) => (open ? popupOpened(current, which) : popupClosed(current, which)));
     progress.value = withTiming(
@@ -161,7 +169,14 @@ export default function NewsScreen({ navigation }: ScreenProps<'NewsScreen'>) {
     [runPopup, surveyProgress],
   );
 
-  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const showDrawer = useCallback(
+    (open: boolean) =>
+      setDrawer((current) =>
+        current.open === open ? current : { open, build: current.build + (open ? 1 : 0) },
+      ),
+    [],
+  );
+  const openDrawer = useCallback(() => showDrawer(true), [showDrawer]);
   const openAvatarChooser = useCallback(() => setAvatarOpen(true), []);
   const closeAvatarChooser = useCallback(() => setAvatarOpen(false), []);
   const openFavorites = useCallback(() => {
@@ -169,25 +184,45 @@ export default function NewsScreen({ navigation }: ScreenProps<'NewsScreen'>) {
       navigation.push('FavoriteScreen');
   }, [navigation, provider]);
 
-  // The back action never closes the news screen: it asks whether to leave the app.
+  // The back action never closes the news screen: it closes what is open on top of it, and
+  // with nothing open asks whether to leave the app.
+  const layers = useRef({ exitDialog: exit.open, avatarSheet: avatarOpen, drawer: drawer.open });
+  useLayoutEffect(() => {
+    layers.current = { exitDialog: exit.open, avatarSheet: avatarOpen, drawer: drawer.open };
+  });
+  const handleBack = useCallback(() => {
+    switch (backStep({ ...layers.current, ...popupsOpen.current })) {
+      case 'closeExitDialog':
+        return setExitOpen(false);
+      case 'closeAvatarSheet':
+        return setAvatarOpen(false);
+      case 'closeSurvey':
+        return closeSurvey();
+      case 'closeFeedback':
+        return closeFeedback();
+      case 'closeDrawer':
+        return showDrawer(false);
+      case 'openExitDialog':
+        return setExitOpen(true);
+    }
+  }, [closeSurvey, closeFeedback, showDrawer, setExitOpen]);
   useFocusEffect(
     useCallback(() => {
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        // With the dialog up, the back action closes it, as a tap outside does.
-        setExitOpen((open) => !open);
+        handleBack();
         return true;
       });
       return () => subscription.remove();
-    }, [setExitOpen]),
+    }, [handleBack]),
   );
   useEffect(
     () =>
       guardBrowserBack(() => {
-        if (navigation.isFocused()) setExitOpen((open) => !open);
+        if (navigation.isFocused()) handleBack();
         // A page pushed over the news screen: the browser's back closes that page.
         else navigation.dispatch({ ...StackActions.pop(), source: undefined });
       }),
-    [navigation, setExitOpen],
+    [navigation, handleBack],
   );
   // Only the drawer's exit entry may take the news screen away (it replaces it by name entry).
   usePreventRemove(true, ({ data }) => {
@@ -199,9 +234,9 @@ export default function NewsScreen({ navigation }: ScreenProps<'NewsScreen'>) {
     <View style={styles.screen}>
       <View style={[styles.fill, flags.touchBlock && styles.blocked]}>
         <Drawer
-          open={drawerOpen}
-          onOpen={() => setDrawerOpen(true)}
-          onClose={() => setDrawerOpen(false)}
+          open={drawer.open}
+          onOpen={() => showDrawer(true)}
+          onClose={() => showDrawer(false)}
           drawerPosition="right"
           drawerType="front"
           direction="rtl"
@@ -209,7 +244,7 @@ export default function NewsScreen({ navigation }: ScreenProps<'NewsScreen'>) {
           overlayStyle={styles.overlay}
           overlayAccessibilityLabel="بستن منو"
           renderDrawerContent={() => (
-            <RegionBoundary name="drawer" style={styles.fill}>
+            <RegionBoundary key={drawer.build} name="drawer" style={styles.fill}>
               <DrawerWidget />
             </RegionBoundary>
           )}

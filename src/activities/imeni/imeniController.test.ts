@@ -122,6 +122,12 @@ describe('loading the safety tips', () => {
     ['a record whose status is not "Success"', { Status: 'Not_Exist' }],
     ['a record that is not an object', 7],
     ['a record with a non-text title', { Status: 'Success', Title: 3 }],
+    ['a record without a title', { Status: 'Success', ID: '2', FileDirectory: 'http://s/a.pdf' }],
+    ['a record without a file to download', { Status: 'Success', ID: '2', Title: 'بی فایل' }],
+    [
+      'a record with an empty file address',
+      { Status: 'Success', Title: 'بی فایل', FileDirectory: '' },
+    ],
   ])('stops at %s and keeps the previous list', async (_name, bad) => {
     listReply = JSON.stringify([doc('first')]);
     const { controller, messages, titles } = setUp();

@@ -188,11 +188,16 @@ export class ImeniController {
   }
 }
 
-/** A kept record, or null for an element that is not a "Success" object of text fields. */
+/**
+ * A kept record, or null for an element that is not a "Success" object of text fields. A
+ * document needs a text "Title" (its row and file name) and a "FileDirectory" to download from:
+ * without them it would be a blank row whose download always fails.
+ */
 function readRecord(element: unknown): ImeniData | null {
   try {
     if (!hasStatus(element, 'Success')) return null;
-    return ImeniData.fromJson(element);
+    const record = ImeniData.fromJson(element);
+    return record.title !== undefined && record.fileDir ? record : null;
   } catch {
     return null;
   }

@@ -1,5 +1,6 @@
 import { ProviderHelper } from '../../utilities/provider';
 import type { Fields } from '../../utilities/network';
+import { resolveAvatarPath } from '../../widgets/news_screen/avatar/avatarPath';
 import { NewsScreenController, favoriteButtonStart, type FeedSettings, type NewsScreenDeps } from './newsScreenState';
 
 type Call = { path: string; fields: Fields; resolve(value: unknown[]): void; reject(error: Error): void };
@@ -57,6 +58,7 @@ function setup(overrides: Partial<NewsScreenDeps> = {}) {
     showNetworkError,
     log,
     upButton,
+    avatarFile: (stored) => resolveAvatarPath(stored, 'file:///docs-now'),
     ...overrides,
   });
   const reply = async (path: string, body: unknown[], which = 0) => {
@@ -236,6 +238,7 @@ describe('first showing', () => {
       showNetworkError: jest.fn(),
       log: jest.fn(),
       upButton: { forward: jest.fn(), reverse: jest.fn() },
+      avatarFile: (stored) => stored,
     });
     second.start();
     expect(first.provider.getNewsDataList()).toHaveLength(0);
@@ -378,6 +381,12 @@ describe('device and profile', () => {
 
   it.each([
     ['Gallery', ['Gallery', '/data/me.jpg'], { Gallery: '/data/me.jpg' }],
+    ['Gallery, an app copy', ['Gallery', 'avatar/profile-17.jpg'], { Gallery: 'file:///docs-now/avatar/profile-17.jpg' }],
+    [
+      'Gallery, an app copy stored as a full path before an iOS update moved the folder',
+      ['Gallery', 'file:///var/Containers/OLD/Documents/avatar/profile-17.jpg'],
+      { Gallery: 'file:///docs-now/avatar/profile-17.jpg' },
+    ],
     ['Network', ['Network', 'http://x/avatar7.jpg'], { Network: 'http://x/avatar7.jpg' }],
     ['another kind', ['Camera', '/x'], undefined],
     ['absent', undefined, undefined],

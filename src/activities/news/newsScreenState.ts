@@ -58,6 +58,8 @@ export type NewsScreenDeps = FeedState & {
   showNetworkError: () => void;
   log: (...parts: unknown[]) => void;
   upButton: UpButtonAnimation;
+  /** The full path of a picked profile picture as "Avatar" stores it. */
+  avatarFile: (stored: string) => string;
   clock?: Clock;
 };
 
@@ -244,7 +246,8 @@ export class NewsScreenController {
     const [kind, value] = settings.getStringList('Avatar') ?? [];
     if (value === undefined) return;
     if (kind === 'Network') this.deps.provider.setProfilePhotoUrl({ Network: value });
-    else if (kind === 'Gallery') this.deps.provider.setProfilePhotoUrl({ Gallery: value });
+    else if (kind === 'Gallery')
+      this.deps.provider.setProfilePhotoUrl({ Gallery: this.deps.avatarFile(value) });
   }
 }
 

@@ -21,11 +21,13 @@ export type PictureCardProps = {
   barHeight: number;
   onOpen: (url: string, tag: string) => void;
   onLike: (index: number, liked: boolean) => boolean;
+  /** False for a copy drawn only while it fades out: the viewer's transition must find the real card. */
+  hero?: boolean;
 };
 
 /** A large picture card of the list view: the picture, its number and the like button. */
 export const FullPicCard = memo(function FullPicCard(props: PictureCardProps) {
-  const { index, url, tag, width, height, barHeight, onOpen, onLike } = props;
+  const { index, url, tag, width, height, barHeight, onOpen, onLike, hero = true } = props;
   const source = url ? { uri: url } : null;
   const caption = `تصویر شماره ${index + 1}`;
   return (
@@ -37,7 +39,7 @@ export const FullPicCard = memo(function FullPicCard(props: PictureCardProps) {
         onPress={() => onOpen(url, tag)}
         style={StyleSheet.absoluteFill}
       >
-        <GalleryPicture url={url} tag={tag} />
+        <GalleryPicture url={url} tag={tag} flies={hero} />
       </Pressable>
       <View style={[styles.bar, { height: barHeight }]}>
         <View style={styles.start}>

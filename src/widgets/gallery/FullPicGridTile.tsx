@@ -12,12 +12,15 @@ export const FullPicGridTile = memo(function FullPicGridTile({
   label,
   size,
   onOpen,
+  hero = true,
 }: {
   url: string;
   tag: string;
   label: string;
   size: number;
   onOpen: (url: string, tag: string) => void;
+  /** False for a copy drawn only while it fades out. */
+  hero?: boolean;
 }) {
   return (
     <Pressable
@@ -27,7 +30,7 @@ export const FullPicGridTile = memo(function FullPicGridTile({
       onPress={() => onOpen(url, tag)}
       style={[styles.tile, { width: size, height: size }]}
     >
-      <GalleryPicture url={url} tag={tag} />
+      <GalleryPicture url={url} tag={tag} flies={hero} />
     </Pressable>
   );
 });
