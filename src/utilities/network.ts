@@ -152,12 +152,19 @@ export const NetworkHelp = {
   },
 
   /**
-   * Streams a file into filePath, reporting progress after each chunk. No time limit: a slow
-   * but steady download is never cut. Yields true for 200, false for other accepted statuses.
+   * Streams a file into filePath, reporting progress after each chunk. No limit on the whole
+   * time: a slow but steady download is never cut, one that stops sending fails. maxBytes is the
+   * limit for the file's kind; a reply that announces or sends more fails. Yields true for a
+   * stored 200 reply, false for other accepted statuses (nothing is stored then).
    */
-  async download(url: string, filePath: string, progressFunc?: ProgressFunc): Promise<boolean> {
+  async download(
+    url: string,
+    filePath: string,
+    progressFunc: ProgressFunc | undefined,
+    maxBytes: number,
+  ): Promise<boolean> {
     await ensureParentDirectory(filePath);
-    const status = await downloadToFile(url, filePath, progressFunc);
+    const status = await downloadToFile(url, filePath, progressFunc, { maxBytes });
     if (!isAcceptedStatus(status)) {
       throw new NetworkError('status', `server answered ${status}`, status);
     }
