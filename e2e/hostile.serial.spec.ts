@@ -49,6 +49,8 @@ const KINDS: [kind: string, reading: Reading][] = [
   ['missing-keys', 'records'],
   ['non-text', 'records'],
   ['huge', 'records'],
+  // Past the client's limit on a reply: given up like any failed request.
+  ['oversized', 'fails'],
 ];
 
 type NewsReply = { ID: string; TextShort: string };
