@@ -1,15 +1,17 @@
-// `npm run mutate [-- <folder or file>…] [-- Stryker options]`: the mutation run, over the whole
+// `npm run mutate [-- <folder or file>… [Stryker options…]]`: the mutation run, over the whole
 // scope of stryker.config.mjs or only over the folders and files named (`npm run mutate --
-// src/models`). MUTATE_ONLY=src/models,src/plugins/fabTimeline.ts does the same.
+// src/models --concurrency 2`). MUTATE_ONLY=src/models,src/plugins/fabTimeline.ts does the same.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, relative, resolve } from 'node:path';
 
 const root = resolve(import.meta.dirname, '..');
+// Folders and files first; from the first option on, everything goes to Stryker as it is.
 const args = process.argv.slice(2);
-const paths = args.filter((arg) => !arg.startsWith('-'));
-const options = args.filter((arg) => arg.startsWith('-'));
+const firstOption = args.findIndex((arg) => arg.startsWith('-'));
+const paths = firstOption === -1 ? args : args.slice(0, firstOption);
+const options = firstOption === -1 ? [] : args.slice(firstOption);
 
 for (const path of paths) {
   if (!existsSync(resolve(path))) {
