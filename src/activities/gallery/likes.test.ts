@@ -90,6 +90,12 @@ describe('sendLikerequest', () => {
     expect((await SettingsStore.open()).containsKey('LikeList')).toBe(false);
   });
 
+  it('stores the like when one element of the reply is "Success", wherever it stands', async () => {
+    body = '[null,7,"Success",[{"Status":"Success"}],{"Status":"Not_Exist"},{"Status":"Success"}]';
+    await sendLikerequest('12', deps);
+    expect((await SettingsStore.open()).getStringList('LikeList')).toEqual(['12']);
+  });
+
   it('writes an ID once, however many "Success" elements and confirmations come', async () => {
     body = '[{"Status":"Success"},{"Status":"Success"}]';
     await sendLikerequest('12', deps);
