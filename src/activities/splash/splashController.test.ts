@@ -313,6 +313,38 @@ describe('update check', () => {
     expect(c.showError).not.toHaveBeenCalled();
   });
 
+  it('once it has left, late replies and failures leave no timer, message or change behind', async () => {
+    const { c, views, report, pending } = setUp({ replies: [[{ Result: 'Not_Exist' }]] });
+    report('wifi');
+    await settle();
+    report('mobile'); // this check hangs
+    report('wifi'); // and so does this one
+    await settle();
+    await advance(2000);
+    expect(c.navigation.replace).toHaveBeenCalledTimes(1);
+    const seen = views.length;
+    pending[0].resolve([{ Result: 'Not_Exist' }, { Result: 'Success', Link: 'http://x/a.apk' }, { Result: 'Error' }]);
+    pending[1].reject(new Error('cut'));
+    await settle();
+    expect(jest.getTimerCount()).toBe(0);
+    await advance(120_000);
+    expect(views.length).toBe(seen);
+    expect(c.showError).not.toHaveBeenCalled();
+    expect(c.network.sendPost).toHaveBeenCalledTimes(3);
+    expect(c.navigation.replace).toHaveBeenCalledTimes(1);
+  });
+
+  it('a second start changes nothing', async () => {
+    const { c, controller, report } = setUp({ replies: [[{ Result: 'Not_Exist' }]] });
+    controller.start();
+    report('wifi');
+    await settle();
+    expect(c.push.registerPushHandlers).toHaveBeenCalledTimes(1);
+    expect(c.connectivity.subscribeNetworkKind).toHaveBeenCalledTimes(1);
+    expect(c.permissions.checkPermission).toHaveBeenCalledTimes(3);
+    expect(c.network.sendPost).toHaveBeenCalledTimes(1);
+  });
+
   it('cancels the subscription, the timer and a pending error when the screen goes away', async () => {
     const { c, controller, report, unsubscribe } = setUp({ replies: [new Error('cut'), [{ Result: 'Not_Exist' }]] });
     report('wifi');
@@ -328,6 +360,19 @@ describe('update check', () => {
 });
 
 describe('later', () => {
+  it('drops an error message still waiting when it leaves', async () => {
+    const { c, controller, report } = setUp({
+      replies: [[{ Result: 'Success', Link: 'http://x/a.apk' }, { Result: 'Error' }]],
+    });
+    report('wifi');
+    await settle();
+    controller.later();
+    await settle();
+    await advance(5000);
+    expect(c.navigation.replace).toHaveBeenCalledTimes(1);
+    expect(c.showError).not.toHaveBeenCalled();
+  });
+
   it('hides the card, shows the indicator and leaves', async () => {
     const { c, controller, report } = setUp({
       replies: [[{ Result: 'Success', Link: 'http://x/a.apk', Force: 'false' }]],
