@@ -189,6 +189,16 @@ it('opens nothing and says nothing when the card went away during the download',
   expect(c.showMessage).not.toHaveBeenCalled();
 });
 
+it('works again once the card is shown anew after it went', async () => {
+  const { c, flow } = setUp();
+  flow.dispose();
+  await flow.press();
+  expect(c.download).not.toHaveBeenCalled();
+  flow.activate();
+  await flow.press();
+  expect(c.openFile).toHaveBeenCalledTimes(1);
+});
+
 it('opens the link in the browser where there is no package to install', async () => {
   const { c, flow, states } = setUp({ mode: 'browser' });
   await flow.press();
