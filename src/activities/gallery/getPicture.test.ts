@@ -154,6 +154,8 @@ describe('picture links and counts', () => {
     [' 4', 0],
     ['۱۲', 0],
     ['99999999999999999999', 0],
+    ['12 ', 0],
+    ['3e2', 0],
     [undefined, 0],
   ])('shows a like field %p as %p', (like, count) => {
     expect(likeCountOf(new GalleryModel('1', '/a', 'Nar', like))).toBe(count);

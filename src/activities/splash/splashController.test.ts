@@ -93,7 +93,9 @@ afterEach(() => jest.useRealTimers());
 
 describe('start-up steps', () => {
   it('sets up push with the topic "general" and subscribes to the network at once', async () => {
-    const { c } = setUp();
+    const { c, controller } = setUp();
+    // No indicator and no card until a network is reported and the check starts.
+    expect(controller.getView()).toMatchObject({ loading: false, showUpdate: false });
     expect(c.push.registerPushHandlers).toHaveBeenCalledTimes(1);
     expect(c.push.getPushToken).toHaveBeenCalled();
     expect(c.push.subscribeToTopic).toHaveBeenCalledWith('general');
