@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { MyApp } from './MyApp';
@@ -14,8 +14,11 @@ function Root() {
   const [started, setStarted] = useState(false);
   useEffect(() => {
     let active = true;
-    orientationLocked ??= lockPortrait().catch((error) => debugLog('orientation lock failed', error));
-    orientationLocked.then(() => active && setStarted(true));
+    orientationLocked ??= lockPortrait().catch((error) =>
+      debugLog('orientation lock failed', error),
+    );
+    // A transition: the first tree is drawn in short slices, so the page stays responsive.
+    orientationLocked.then(() => active && startTransition(() => setStarted(true)));
     return () => {
       active = false;
     };
@@ -23,6 +26,6 @@ function Root() {
   return started ? <MyApp /> : <View style={{ flex: 1, backgroundColor: colors.background }} />;
 }
 
-export function main(): void {
+export function startApp(): void {
   registerRootComponent(Root);
 }

@@ -1,0 +1,6 @@
+import { startApp } from './startApp';
+
+/** The process entry. */
+export function main(): void {
+  startApp();
+}
