@@ -18,7 +18,7 @@ import { tmpdir } from 'node:os';
 import { delimiter, dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { finishWebExport } from '../scripts/export-web.mjs';
+import { finishWebExport, WEB_EXPORT_ENV } from '../scripts/export-web.mjs';
 import { startStaticServer } from './staticServer.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -196,7 +196,11 @@ async function chooseBuild() {
  * With `reuse`, an export already stamped with the same URL is kept as it is. `projectRoot`
  * builds another project that shares this one's node_modules, unfinished (the benchmark's bare app).
  */
-export async function buildWebExport(buildDir, serverUrl, { reuse = false, projectRoot = root } = {}) {
+export async function buildWebExport(
+  buildDir,
+  serverUrl,
+  { reuse = false, projectRoot = root } = {},
+) {
   const stampFile = `${buildDir}.stamp`;
   if (reuse && existsSync(join(buildDir, 'index.html')) && readStamp(buildDir) === serverUrl)
     return;
@@ -213,6 +217,7 @@ export async function buildWebExport(buildDir, serverUrl, { reuse = false, proje
       cwd: projectRoot,
       env: {
         ...process.env,
+        ...(projectRoot === root ? WEB_EXPORT_ENV : {}),
         EXPO_PUBLIC_SERVER_URL: serverUrl,
         CI: '1',
         EXPO_NO_TYPESCRIPT_SETUP: '1',

@@ -13,6 +13,12 @@ import { writeServiceWorker } from './web/serviceWorker.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
+/** Expo's tree shaking for the web build (it leaves out unused exports: about 50 KB gzip). */
+export const WEB_EXPORT_ENV = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
 /** Finishes an exported folder (also used by the browser suite, which runs expo export itself). */
 export async function finishWebExport(dir) {
   finishPageShell(dir, join(root, 'assets', 'images', 'logo.png'));

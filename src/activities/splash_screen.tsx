@@ -1,5 +1,5 @@
 import { useFonts } from 'expo-font';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -46,7 +46,8 @@ export default function SplashScreen({
     const current = new SplashController(
       makeCollaborators(
         { setUsername: (name) => provider.setUsername(name) },
-        { replace: (route) => navigation.replace(route) },
+        // A transition: the next screen is drawn in short slices behind the splash.
+        { replace: (route) => startTransition(() => navigation.replace(route)) },
       ),
     );
     controller.current = current;
