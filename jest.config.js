@@ -1,7 +1,7 @@
 /** @type {import('jest').Config} */
 const moduleNameMapper = {
   '^(vazirmatn|shabnam-font|@expo-google-fonts/lalezar)/.+\\.ttf$': '<rootDir>/test/fileMock.js',
-  '\\.(ttf|png|jpg)$': '<rootDir>/test/fileMock.js',
+  '\\.(ttf|woff2|png|jpg)$': '<rootDir>/test/fileMock.js',
 };
 
 const transformIgnorePatterns = [
