@@ -1,0 +1,379 @@
+/**
+ * React Native Testing Library for the web project.
+ *
+ * The library renders through react-test-renderer and recognises React Native's own host
+ * components (Text, TextInput…); in the browser the app renders react-native-web, whose output is
+ * DOM elements, and whose Modal is a react-dom portal that react-test-renderer cannot host. So the
+ * web project maps '@testing-library/react-native' to this module: the same calls the screen tests
+ * make, answered by react-dom rendering into jsdom. Presses are real clicks and typing is a real
+ * change event, so react-native-web's own press and input handling runs. Elements keep the
+ * React Native props of the component that drew them (`.props.value`, `.props.testID`…), read
+ * from React's fiber tree, which has no published type: the few fields used are named below.
+ */
+import {
+  act,
+  fireEvent as domEvent,
+  isInaccessible,
+  prettyDOM,
+  queryAllByRole,
+  render as renderDom,
+  waitFor,
+  type RenderResult,
+} from '@testing-library/react';
+import type { ComponentType, ReactElement } from 'react';
+import { Text } from 'react-native';
+// react-native-web wraps a text or view that sets `dir` in this provider.
+import { LocaleProvider } from 'react-native-web/dist/modules/useLocale';
+
+interface Fiber {
+  tag: number;
+  type: unknown;
+  elementType: unknown;
+  memoizedProps: Record<string, unknown> | null;
+  stateNode: unknown;
+  child: Fiber | null;
+  sibling: Fiber | null;
+}
+
+// React's work tags for components that take props (function, class, forwardRef, memo).
+const COMPONENT_TAGS = new Set([0, 1, 11, 14, 15]);
+const HOST_TAGS = new Set([5, 26, 27]);
+
+/** The committed fiber tree of one render, walked once per query. */
+class Tree {
+  readonly parent = new Map<Fiber, Fiber>();
+  readonly hostOf = new Map<Element, Fiber>();
+  readonly fibers: Fiber[] = [];
+
+  constructor(root: Fiber) {
+    const stack: Fiber[] = [root];
+    while (stack.length > 0) {
+      const fiber = stack.pop()!;
+      this.fibers.push(fiber);
+      if (HOST_TAGS.has(fiber.tag) && fiber.stateNode instanceof Element) {
+        this.hostOf.set(fiber.stateNode, fiber);
+      }
+      for (let child = fiber.child; child; child = child.sibling) {
+        this.parent.set(child, fiber);
+        stack.push(child);
+      }
+    }
+  }
+
+  /** The component that drew a host element: the one whose React Native props a test reads. */
+  ownerOf(fiber: Fiber): Fiber {
+    for (let up = this.parent.get(fiber); up; up = this.parent.get(up)) {
+      if (COMPONENT_TAGS.has(up.tag) && up.type !== LocaleProvider) return up;
+    }
+    return fiber;
+  }
+
+  firstHostNode(fiber: Fiber): Element | null {
+    const stack: Fiber[] = [fiber];
+    while (stack.length > 0) {
+      const next = stack.shift()!;
+      if (HOST_TAGS.has(next.tag) && next.stateNode instanceof Element) return next.stateNode;
+      for (let child = next.child; child; child = child.sibling) stack.push(child);
+    }
+    return null;
+  }
+}
+
+/** An element or component as a test sees it: its props, its type and its subtree. */
+export class WebInstance {
+  constructor(
+    private readonly tree: Tree,
+    readonly fiber: Fiber,
+    private readonly propsFiber: Fiber = fiber,
+  ) {}
+
+  get type(): unknown {
+    return this.fiber.type;
+  }
+
+  get props(): Record<string, any> {
+    return this.propsFiber.memoizedProps ?? {};
+  }
+
+  get parent(): WebInstance | null {
+    const up = this.tree.parent.get(this.fiber);
+    return up ? new WebInstance(this.tree, up) : null;
+  }
+
+  /** The DOM element the browser shows for this element or component. */
+  get node(): Element | null {
+    return this.tree.firstHostNode(this.fiber);
+  }
+
+  findAll(predicate: (instance: WebInstance) => boolean): WebInstance[] {
+    const found: WebInstance[] = [];
+    const stack: Fiber[] = [this.fiber];
+    while (stack.length > 0) {
+      const fiber = stack.shift()!;
+      if (COMPONENT_TAGS.has(fiber.tag) || HOST_TAGS.has(fiber.tag)) {
+        const instance = new WebInstance(this.tree, fiber);
+        if (predicate(instance)) found.push(instance);
+      }
+      for (let child = fiber.child; child; child = child.sibling) stack.push(child);
+    }
+    return found;
+  }
+
+  /** The nearest handler for an event, on this element or one it is drawn inside. */
+  handler(name: string): ((...args: unknown[]) => unknown) | undefined {
+    const key = `on${name[0].toUpperCase()}${name.slice(1)}`;
+    for (let fiber: Fiber | undefined = this.propsFiber; fiber; fiber = this.tree.parent.get(fiber)) {
+      const candidate = fiber.memoizedProps?.[key];
+      if (typeof candidate === 'function') return candidate as (...args: unknown[]) => unknown;
+    }
+    return undefined;
+  }
+}
+
+let current: RenderResult | undefined;
+
+function rootFiber(): Fiber {
+  if (!current) throw new Error('render() must be called before querying the screen');
+  const { container } = current;
+  const key = Object.keys(container).find((name) => name.startsWith('__reactContainer$'));
+  const hostRoot = (container as unknown as Record<string, Fiber>)[key!];
+  // The container keeps the first root fiber; the committed one is on the fiber root.
+  return (hostRoot.stateNode as { current: Fiber }).current;
+}
+
+function tree(): Tree {
+  return new Tree(rootFiber());
+}
+
+function instanceOf(t: Tree, element: Element): WebInstance | null {
+  const fiber = t.hostOf.get(element);
+  return fiber ? new WebInstance(t, fiber, t.ownerOf(fiber)) : null;
+}
+
+// ---- queries ----
+
+type Matcher = string | RegExp;
+interface QueryOptions {
+  exact?: boolean;
+  name?: Matcher;
+  includeHiddenElements?: boolean;
+  hidden?: boolean;
+}
+interface WaitOptions {
+  timeout?: number;
+  interval?: number;
+}
+
+const plain = { highlight: false };
+
+const normalize = (text: string) => text.replace(/\s+/g, ' ').trim();
+
+function matches(value: string | null | undefined, matcher: Matcher, exact = true): boolean {
+  if (value == null) return false;
+  const text = normalize(value);
+  if (typeof matcher !== 'string') return new RegExp(matcher.source, matcher.flags.replace('g', '')).test(text);
+  return exact ? text === matcher : text.toLowerCase().includes(matcher.toLowerCase());
+}
+
+type Finder = (t: Tree, matcher: Matcher, options: QueryOptions) => Element[];
+
+const byAttribute =
+  (attribute: string): Finder =>
+  (_t, matcher, options) =>
+    [...document.body.querySelectorAll(`[${attribute}]`)].filter((element) =>
+      matches(element.getAttribute(attribute), matcher, options.exact),
+    );
+
+const finders: Record<string, Finder> = {
+  // Every element a Text draws, with its whole text, nested texts included.
+  Text: (t, matcher, options) =>
+    [...t.hostOf.entries()]
+      .filter(([, fiber]) => t.ownerOf(fiber).type === Text)
+      .map(([element]) => element)
+      .filter((element) => matches(element.textContent, matcher, options.exact)),
+  // A label, or for a picture its alternative text: what a screen reader says.
+  LabelText: (t, matcher, options) => [
+    ...byAttribute('aria-label')(t, matcher, options),
+    ...byAttribute('alt')(t, matcher, options).filter((element) => !element.hasAttribute('aria-label')),
+  ],
+  TestId: byAttribute('data-testid'),
+  PlaceholderText: byAttribute('placeholder'),
+  DisplayValue: (_t, matcher, options) =>
+    [...document.body.querySelectorAll('input, textarea')].filter((element) =>
+      matches((element as HTMLInputElement).value, matcher, options.exact),
+    ),
+  Role: (_t, role, options) =>
+    queryAllByRole(document.body, role as string, {
+      name: options.name,
+      hidden: options.includeHiddenElements ?? options.hidden ?? false,
+    }),
+};
+
+function queryAll(kind: string, matcher: Matcher, options: QueryOptions = {}): WebInstance[] {
+  const t = tree();
+  const showHidden = options.includeHiddenElements ?? options.hidden ?? false;
+  return finders[kind](t, matcher, options)
+    .filter((element) => showHidden || kind === 'Role' || !isInaccessible(element))
+    .map((element) => instanceOf(t, element))
+    .filter((instance): instance is WebInstance => instance !== null);
+}
+
+function describeQuery(kind: string, matcher: Matcher, options: QueryOptions): string {
+  const name = options.name !== undefined ? ` and name ${String(options.name)}` : '';
+  return `${kind.replace(/([a-z])([A-Z])/g, '$1 $2').toLowerCase()} ${String(matcher)}${name}`;
+}
+
+function getAll(kind: string, matcher: Matcher, options: QueryOptions = {}): WebInstance[] {
+  const found = queryAll(kind, matcher, options);
+  if (found.length === 0) {
+    throw new Error(
+      `Unable to find an element with ${describeQuery(kind, matcher, options)}\n\n${prettyDOM(document.body, 4000, plain)}`,
+    );
+  }
+  return found;
+}
+
+function single(found: WebInstance[], kind: string, matcher: Matcher, options: QueryOptions) {
+  if (found.length > 1) {
+    throw new Error(`Found multiple elements with ${describeQuery(kind, matcher, options)}`);
+  }
+  return found[0] ?? null;
+}
+
+function queriesOf(kind: string) {
+  const get = (m: Matcher, o: QueryOptions = {}) => single(getAll(kind, m, o), kind, m, o)!;
+  return {
+    [`getBy${kind}`]: get,
+    [`getAllBy${kind}`]: (m: Matcher, o?: QueryOptions) => getAll(kind, m, o),
+    [`queryBy${kind}`]: (m: Matcher, o: QueryOptions = {}) => single(queryAll(kind, m, o), kind, m, o),
+    [`queryAllBy${kind}`]: (m: Matcher, o?: QueryOptions) => queryAll(kind, m, o),
+    [`findBy${kind}`]: (m: Matcher, o?: QueryOptions, w?: WaitOptions) => waitFor(() => get(m, o), w),
+    [`findAllBy${kind}`]: (m: Matcher, o?: QueryOptions, w?: WaitOptions) =>
+      waitFor(() => getAll(kind, m, o), w),
+  };
+}
+
+function byType(type: ComponentType<any>): WebInstance[] {
+  const t = tree();
+  return t.fibers
+    .filter((fiber) => fiber.type === type || fiber.elementType === type)
+    .map((fiber) => new WebInstance(t, fiber));
+}
+
+const queries = Object.assign(
+  {},
+  ...Object.keys(finders).map(queriesOf),
+  {
+    UNSAFE_getAllByType: (type: ComponentType<any>) => {
+      const found = byType(type);
+      if (found.length === 0) throw new Error(`No instances found with node type: "${type.displayName ?? type.name}"`);
+      return found;
+    },
+    UNSAFE_getByType: (type: ComponentType<any>) => {
+      const found = byType(type);
+      if (found.length !== 1) {
+        throw new Error(`Expected 1 but found ${found.length} instances with node type: "${type.displayName ?? type.name}"`);
+      }
+      return found[0];
+    },
+    UNSAFE_queryAllByType: byType,
+  },
+);
+
+// ---- render and screen ----
+
+export function render(ui: ReactElement, options: { wrapper?: ComponentType<any> } = {}) {
+  current = renderDom(ui, { wrapper: options.wrapper });
+  return screen;
+}
+
+export const screen = {
+  ...queries,
+  get UNSAFE_root(): WebInstance {
+    const t = tree();
+    return new WebInstance(t, t.fibers[0]);
+  },
+  unmount: () => current?.unmount(),
+  rerender: (ui: ReactElement) => current?.rerender(ui),
+  debug: () => console.log(prettyDOM(document.body, 20000, plain)),
+};
+
+// ---- events ----
+
+function domNodeOf(instance: WebInstance): Element {
+  const node = instance.node;
+  if (!node) throw new Error('The element has no DOM node to send the event to');
+  return node;
+}
+
+function callHandler(instance: WebInstance, name: string, data: unknown[]) {
+  const handler = instance.handler(name);
+  if (!handler) return undefined;
+  let result: unknown;
+  act(() => {
+    result = handler(...data);
+  });
+  return result;
+}
+
+function isEditable(node: Element): boolean {
+  const field = node as HTMLInputElement;
+  return !field.readOnly && !field.disabled;
+}
+
+export const fireEvent = Object.assign(
+  (instance: WebInstance, name: string, ...data: unknown[]) => callHandler(instance, name, data),
+  {
+    // A click: react-native-web calls onPress from it, unless the pressable is disabled.
+    press: (instance: WebInstance) => {
+      domEvent.click(domNodeOf(instance));
+    },
+    changeText: (instance: WebInstance, text: string) => {
+      const node = domNodeOf(instance);
+      const field = node.matches('input, textarea') ? node : node.querySelector('input, textarea');
+      if (!field) throw new Error('changeText needs a text field');
+      if (isEditable(field)) domEvent.change(field, { target: { value: text } });
+    },
+    scroll: (instance: WebInstance, data: unknown) => callHandler(instance, 'scroll', [data]),
+  },
+);
+
+export { act, waitFor };
+
+// ---- matchers ----
+
+function nodeOrNull(received: unknown): Element | null {
+  return received instanceof WebInstance ? received.node : null;
+}
+
+expect.extend({
+  toBeOnTheScreen(received: unknown) {
+    const node = nodeOrNull(received);
+    const pass = node !== null && document.body.contains(node);
+    return {
+      pass,
+      message: () =>
+        pass
+          ? `expected element not to be on the screen\n${prettyDOM(node!, undefined, plain)}`
+          : received == null
+            ? 'element could not be found'
+            : 'element is no longer on the screen',
+    };
+  },
+  toBeDisabled(received: unknown) {
+    const node = nodeOrNull(received);
+    const pass = node?.closest('[aria-disabled="true"], :disabled') != null;
+    return {
+      pass,
+      message: () => `expected element ${pass ? 'not ' : ''}to be disabled\n${node ? prettyDOM(node, undefined, plain) : ''}`,
+    };
+  },
+  toBeChecked(received: unknown) {
+    const node = nodeOrNull(received);
+    const pass = node?.getAttribute('aria-checked') === 'true' || (node as HTMLInputElement | null)?.checked === true;
+    return {
+      pass,
+      message: () => `expected element ${pass ? 'not ' : ''}to be checked\n${node ? prettyDOM(node, undefined, plain) : ''}`,
+    };
+  },
+});
