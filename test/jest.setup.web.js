@@ -18,6 +18,50 @@ if (typeof window !== 'undefined' && typeof window.matchMedia !== 'function') {
   });
 }
 
+// jsdom lays nothing out, so the page would measure 0 × 0 and every screen would be drawn for
+// no width. Give it the window React Native's own Jest setup gives the phone projects.
+if (typeof document !== 'undefined') {
+  for (const [name, value] of Object.entries({ clientWidth: 750, clientHeight: 1334 })) {
+    Object.defineProperty(document.documentElement, name, { configurable: true, value });
+  }
+  for (const [name, value] of Object.entries({ innerWidth: 750, innerHeight: 1334 })) {
+    Object.defineProperty(window, name, { configurable: true, writable: true, value });
+  }
+}
+
+// jsdom's style sheets hold @font-face rules but it does not name their class, which the font
+// loader looks for.
+if (typeof window !== 'undefined' && typeof window.CSSFontFaceRule !== 'function') {
+  const style = document.createElement('style');
+  style.textContent = '@font-face { font-family: probe; }';
+  document.head.appendChild(style);
+  window.CSSFontFaceRule = style.sheet.cssRules[0].constructor;
+  style.remove();
+}
+
+// jsdom loads no font file: answer as a browser does once the app's bundled fonts are in.
+if (typeof document !== 'undefined' && !document.fonts) {
+  Object.defineProperty(document, 'fonts', {
+    configurable: true,
+    value: {
+      ready: Promise.resolve(),
+      load: async () => [{ status: 'loaded' }],
+      check: () => true,
+      addEventListener() {},
+      removeEventListener() {},
+    },
+  });
+}
+
+// jsdom lays nothing out, so no element ever changes size.
+if (typeof window !== 'undefined' && typeof window.ResizeObserver !== 'function') {
+  window.ResizeObserver = class ResizeObserver {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  };
+}
+
 // The web SafeAreaView reads the insets through the library's own hook, which needs the
 // SafeAreaProvider the app mounts at its root; the library's mock only covers the exported hooks.
 jest.mock('react-native-safe-area-context/lib/commonjs/SafeAreaContext', () => {
@@ -27,5 +71,18 @@ jest.mock('react-native-safe-area-context/lib/commonjs/SafeAreaContext', () => {
   return {
     ...actual,
     useSafeAreaInsets: () => useContext(actual.SafeAreaInsetsContext) ?? insets,
+  };
+});
+
+// jsdom runs no CSS animation and never sends `animationend`, which react-native-web's Modal
+// waits for before it takes a faded or slid dialog away: such a dialog would stay forever.
+jest.mock('react-native-web/dist/exports/Modal/ModalAnimation', () => {
+  const { createElement } = require('react');
+  const { default: ModalAnimation } = jest.requireActual(
+    'react-native-web/dist/exports/Modal/ModalAnimation',
+  );
+  return {
+    __esModule: true,
+    default: (props) => createElement(ModalAnimation, { ...props, animationType: 'none' }),
   };
 });

@@ -53,10 +53,13 @@ class Tree {
       if (HOST_TAGS.has(fiber.tag) && fiber.stateNode instanceof Element) {
         this.hostOf.set(fiber.stateNode, fiber);
       }
+      const children: Fiber[] = [];
       for (let child = fiber.child; child; child = child.sibling) {
         this.parent.set(child, fiber);
-        stack.push(child);
+        children.push(child);
       }
+      // Depth first in drawing order, as React Native Testing Library lists its results.
+      stack.push(...children.reverse());
     }
   }
 
@@ -68,14 +71,25 @@ class Tree {
     return fiber;
   }
 
-  firstHostNode(fiber: Fiber): Element | null {
-    const stack: Fiber[] = [fiber];
-    while (stack.length > 0) {
-      const next = stack.shift()!;
-      if (HOST_TAGS.has(next.tag) && next.stateNode instanceof Element) return next.stateNode;
-      for (let child = next.child; child; child = child.sibling) stack.push(child);
+  /** A fiber and all below it, in drawing order. */
+  subtree(fiber: Fiber): Fiber[] {
+    const start = this.fibers.indexOf(fiber);
+    const below: Fiber[] = [];
+    for (let i = start; i < this.fibers.length; i += 1) {
+      if (i > start && !this.isInside(this.fibers[i], fiber)) break;
+      below.push(this.fibers[i]);
     }
-    return null;
+    return below;
+  }
+
+  private isInside(fiber: Fiber, ancestor: Fiber): boolean {
+    for (let up = this.parent.get(fiber); up; up = this.parent.get(up)) if (up === ancestor) return true;
+    return false;
+  }
+
+  firstHostNode(fiber: Fiber): Element | null {
+    const host = this.subtree(fiber).find((f) => HOST_TAGS.has(f.tag) && f.stateNode instanceof Element);
+    return (host?.stateNode as Element | undefined) ?? null;
   }
 }
 
@@ -106,17 +120,18 @@ export class WebInstance {
   }
 
   findAll(predicate: (instance: WebInstance) => boolean): WebInstance[] {
-    const found: WebInstance[] = [];
-    const stack: Fiber[] = [this.fiber];
-    while (stack.length > 0) {
-      const fiber = stack.shift()!;
-      if (COMPONENT_TAGS.has(fiber.tag) || HOST_TAGS.has(fiber.tag)) {
-        const instance = new WebInstance(this.tree, fiber);
-        if (predicate(instance)) found.push(instance);
-      }
-      for (let child = fiber.child; child; child = child.sibling) stack.push(child);
-    }
-    return found;
+    return this.tree
+      .subtree(this.fiber)
+      .filter((fiber) => COMPONENT_TAGS.has(fiber.tag) || HOST_TAGS.has(fiber.tag))
+      .map((fiber) => new WebInstance(this.tree, fiber))
+      .filter(predicate);
+  }
+
+  /** How a failed assertion prints it. */
+  toJSON() {
+    const { children: _children, ...props } = this.props;
+    const type = this.propsFiber.type as { displayName?: string; name?: string } | string;
+    return { type: typeof type === 'string' ? type : (type?.displayName ?? type?.name), props, dom: this.node?.outerHTML.slice(0, 300) };
   }
 
   /** The nearest handler for an event, on this element or one it is drawn inside. */
@@ -172,7 +187,8 @@ function matches(value: string | null | undefined, matcher: Matcher, exact = tru
   if (value == null) return false;
   const text = normalize(value);
   if (typeof matcher !== 'string') return new RegExp(matcher.source, matcher.flags.replace('g', '')).test(text);
-  return exact ? text === matcher : text.toLowerCase().includes(matcher.toLowerCase());
+  const wanted = normalize(matcher);
+  return exact ? text === wanted : text.toLowerCase().includes(wanted.toLowerCase());
 }
 
 type Finder = (t: Tree, matcher: Matcher, options: QueryOptions) => Element[];
@@ -187,9 +203,9 @@ const byAttribute =
 const finders: Record<string, Finder> = {
   // Every element a Text draws, with its whole text, nested texts included.
   Text: (t, matcher, options) =>
-    [...t.hostOf.entries()]
-      .filter(([, fiber]) => t.ownerOf(fiber).type === Text)
-      .map(([element]) => element)
+    t.fibers
+      .filter((fiber) => HOST_TAGS.has(fiber.tag) && t.ownerOf(fiber).type === Text)
+      .map((fiber) => fiber.stateNode as Element)
       .filter((element) => matches(element.textContent, matcher, options.exact)),
   // A label, or for a picture its alternative text: what a screen reader says.
   LabelText: (t, matcher, options) => [
