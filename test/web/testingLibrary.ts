@@ -171,6 +171,11 @@ type Matcher = string | RegExp;
 interface QueryOptions {
   exact?: boolean;
   name?: Matcher;
+  // State filters of role queries, checked on the DOM's aria attributes.
+  checked?: boolean;
+  selected?: boolean;
+  expanded?: boolean;
+  value?: { min?: number; max?: number; now?: number; text?: Matcher };
   includeHiddenElements?: boolean;
   hidden?: boolean;
 }
@@ -221,6 +226,10 @@ const finders: Record<string, Finder> = {
   Role: (_t, role, options) =>
     queryAllByRole(document.body, role as string, {
       name: options.name,
+      checked: options.checked,
+      selected: options.selected,
+      expanded: options.expanded,
+      value: options.value,
       hidden: options.includeHiddenElements ?? options.hidden ?? false,
     }),
 };

@@ -69,9 +69,9 @@ it('replaces the button by the progress bar while downloading, and brings it bac
   expect(await screen.findByText('درحال بارگیری...')).toBeTruthy();
   expect(screen.queryByText('بروزرسانی')).toBeNull();
   act(() => report(50, 100));
-  expect(screen.getByRole('progressbar', { name: 'درحال بارگیری...' }).props.accessibilityValue).toMatchObject({ now: 50 });
+  expect(screen.getByRole('progressbar', { name: 'درحال بارگیری...', value: { now: 50 } })).toBeOnTheScreen();
   act(() => report(10, null));
-  expect(screen.getByRole('progressbar', { name: 'درحال بارگیری...' }).props.accessibilityValue).toBeUndefined();
+  expect(screen.getByRole('progressbar', { name: 'درحال بارگیری...' }).props['aria-valuenow']).toBeUndefined();
   await act(async () => fail());
   await waitFor(() => expect(screen.getByText('بروزرسانی')).toBeTruthy());
   expect(c.showMessage).toHaveBeenCalledWith(expect.any(String), 'دانلود فایل با خطا مواجه شد', 2000, '#E97A6C');
