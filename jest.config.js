@@ -19,7 +19,12 @@ const transformIgnorePatterns = [
 // Tests of one platform's code say so in their file name, like the code they test:
 // `*.web.test.ts`, `*.native.test.ts` (android and ios), `*.android.test.ts`, `*.ios.test.ts`
 // (a further part may follow, as in `files.web.index.test.ts`). Every other test runs on all three.
-const PLATFORMS_OF_NAME = { web: ['web'], native: ['android', 'ios'], android: ['android'], ios: ['ios'] };
+const PLATFORMS_OF_NAME = {
+  web: ['web'],
+  native: ['android', 'ios'],
+  android: ['android'],
+  ios: ['ios'],
+};
 
 function otherPlatformsTests(platform) {
   const others = Object.keys(PLATFORMS_OF_NAME).filter(

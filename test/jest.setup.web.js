@@ -1,4 +1,4 @@
-/* global window, jest */
+/* global jest */
 // jsdom lacks a few browser APIs the app's libraries touch at import time.
 const { TextEncoder, TextDecoder } = require('util');
 

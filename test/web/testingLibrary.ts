@@ -22,8 +22,13 @@ import {
 } from '@testing-library/react';
 import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
-// react-native-web wraps a text or view that sets `dir` in this provider.
-import { LocaleProvider } from 'react-native-web/dist/modules/useLocale';
+
+// react-native-web wraps a text or view that sets `dir` in this provider; the library publishes
+// no types, and only the function's identity is used.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { LocaleProvider } = require('react-native-web/dist/modules/useLocale') as {
+  LocaleProvider: unknown;
+};
 
 interface Fiber {
   tag: number;
@@ -83,12 +88,15 @@ class Tree {
   }
 
   private isInside(fiber: Fiber, ancestor: Fiber): boolean {
-    for (let up = this.parent.get(fiber); up; up = this.parent.get(up)) if (up === ancestor) return true;
+    for (let up = this.parent.get(fiber); up; up = this.parent.get(up))
+      if (up === ancestor) return true;
     return false;
   }
 
   firstHostNode(fiber: Fiber): Element | null {
-    const host = this.subtree(fiber).find((f) => HOST_TAGS.has(f.tag) && f.stateNode instanceof Element);
+    const host = this.subtree(fiber).find(
+      (f) => HOST_TAGS.has(f.tag) && f.stateNode instanceof Element,
+    );
     return (host?.stateNode as Element | undefined) ?? null;
   }
 }
@@ -131,13 +139,21 @@ export class WebInstance {
   toJSON() {
     const { children: _children, ...props } = this.props;
     const type = this.propsFiber.type as { displayName?: string; name?: string } | string;
-    return { type: typeof type === 'string' ? type : (type?.displayName ?? type?.name), props, dom: this.node?.outerHTML.slice(0, 300) };
+    return {
+      type: typeof type === 'string' ? type : (type?.displayName ?? type?.name),
+      props,
+      dom: this.node?.outerHTML.slice(0, 300),
+    };
   }
 
   /** The nearest handler for an event, on this element or one it is drawn inside. */
   handler(name: string): ((...args: unknown[]) => unknown) | undefined {
     const key = `on${name[0].toUpperCase()}${name.slice(1)}`;
-    for (let fiber: Fiber | undefined = this.propsFiber; fiber; fiber = this.tree.parent.get(fiber)) {
+    for (
+      let fiber: Fiber | undefined = this.propsFiber;
+      fiber;
+      fiber = this.tree.parent.get(fiber)
+    ) {
       const candidate = fiber.memoizedProps?.[key];
       if (typeof candidate === 'function') return candidate as (...args: unknown[]) => unknown;
     }
@@ -145,7 +161,7 @@ export class WebInstance {
   }
 }
 
-let current: RenderResult | undefined;
+let current: Pick<RenderResult, 'container' | 'unmount' | 'rerender'> | undefined;
 
 function rootFiber(): Fiber {
   if (!current) throw new Error('render() must be called before querying the screen');
@@ -191,7 +207,8 @@ const normalize = (text: string) => text.replace(/\s+/g, ' ').trim();
 function matches(value: string | null | undefined, matcher: Matcher, exact = true): boolean {
   if (value == null) return false;
   const text = normalize(value);
-  if (typeof matcher !== 'string') return new RegExp(matcher.source, matcher.flags.replace('g', '')).test(text);
+  if (typeof matcher !== 'string')
+    return new RegExp(matcher.source, matcher.flags.replace('g', '')).test(text);
   const wanted = normalize(matcher);
   return exact ? text === wanted : text.toLowerCase().includes(wanted.toLowerCase());
 }
@@ -215,7 +232,9 @@ const finders: Record<string, Finder> = {
   // A label, or for a picture its alternative text: what a screen reader says.
   LabelText: (t, matcher, options) => [
     ...byAttribute('aria-label')(t, matcher, options),
-    ...byAttribute('alt')(t, matcher, options).filter((element) => !element.hasAttribute('aria-label')),
+    ...byAttribute('alt')(t, matcher, options).filter(
+      (element) => !element.hasAttribute('aria-label'),
+    ),
   ],
   TestId: byAttribute('data-testid'),
   PlaceholderText: byAttribute('placeholder'),
@@ -270,9 +289,11 @@ function queriesOf(kind: string) {
   return {
     [`getBy${kind}`]: get,
     [`getAllBy${kind}`]: (m: Matcher, o?: QueryOptions) => getAll(kind, m, o),
-    [`queryBy${kind}`]: (m: Matcher, o: QueryOptions = {}) => single(queryAll(kind, m, o), kind, m, o),
+    [`queryBy${kind}`]: (m: Matcher, o: QueryOptions = {}) =>
+      single(queryAll(kind, m, o), kind, m, o),
     [`queryAllBy${kind}`]: (m: Matcher, o?: QueryOptions) => queryAll(kind, m, o),
-    [`findBy${kind}`]: (m: Matcher, o?: QueryOptions, w?: WaitOptions) => waitFor(() => get(m, o), w),
+    [`findBy${kind}`]: (m: Matcher, o?: QueryOptions, w?: WaitOptions) =>
+      waitFor(() => get(m, o), w),
     [`findAllBy${kind}`]: (m: Matcher, o?: QueryOptions, w?: WaitOptions) =>
       waitFor(() => getAll(kind, m, o), w),
   };
@@ -285,25 +306,24 @@ function byType(type: ComponentType<any>): WebInstance[] {
     .map((fiber) => new WebInstance(t, fiber));
 }
 
-const queries = Object.assign(
-  {},
-  ...Object.keys(finders).map(queriesOf),
-  {
-    UNSAFE_getAllByType: (type: ComponentType<any>) => {
-      const found = byType(type);
-      if (found.length === 0) throw new Error(`No instances found with node type: "${type.displayName ?? type.name}"`);
-      return found;
-    },
-    UNSAFE_getByType: (type: ComponentType<any>) => {
-      const found = byType(type);
-      if (found.length !== 1) {
-        throw new Error(`Expected 1 but found ${found.length} instances with node type: "${type.displayName ?? type.name}"`);
-      }
-      return found[0];
-    },
-    UNSAFE_queryAllByType: byType,
+const queries = Object.assign({}, ...Object.keys(finders).map(queriesOf), {
+  UNSAFE_getAllByType: (type: ComponentType<any>) => {
+    const found = byType(type);
+    if (found.length === 0)
+      throw new Error(`No instances found with node type: "${type.displayName ?? type.name}"`);
+    return found;
   },
-);
+  UNSAFE_getByType: (type: ComponentType<any>) => {
+    const found = byType(type);
+    if (found.length !== 1) {
+      throw new Error(
+        `Expected 1 but found ${found.length} instances with node type: "${type.displayName ?? type.name}"`,
+      );
+    }
+    return found[0];
+  },
+  UNSAFE_queryAllByType: byType,
+});
 
 // ---- render and screen ----
 
@@ -390,15 +410,19 @@ expect.extend({
     const pass = node?.closest('[aria-disabled="true"], :disabled') != null;
     return {
       pass,
-      message: () => `expected element ${pass ? 'not ' : ''}to be disabled\n${node ? prettyDOM(node, undefined, plain) : ''}`,
+      message: () =>
+        `expected element ${pass ? 'not ' : ''}to be disabled\n${node ? prettyDOM(node, undefined, plain) : ''}`,
     };
   },
   toBeChecked(received: unknown) {
     const node = nodeOrNull(received);
-    const pass = node?.getAttribute('aria-checked') === 'true' || (node as HTMLInputElement | null)?.checked === true;
+    const pass =
+      node?.getAttribute('aria-checked') === 'true' ||
+      (node as HTMLInputElement | null)?.checked === true;
     return {
       pass,
-      message: () => `expected element ${pass ? 'not ' : ''}to be checked\n${node ? prettyDOM(node, undefined, plain) : ''}`,
+      message: () =>
+        `expected element ${pass ? 'not ' : ''}to be checked\n${node ? prettyDOM(node, undefined, plain) : ''}`,
     };
   },
 });
