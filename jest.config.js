@@ -16,25 +16,10 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-firebase/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-reanimated|react-native-worklets|react-native-gesture-handler|react-native-toast-message|react-native-reanimated-carousel|react-native-zoom-toolkit|react-native-safe-area-context|react-native-screens))',
 ];
 
-// Tests of one platform's code say so in their file name, like the code they test:
-// `*.web.test.ts`, `*.native.test.ts` (android and ios), `*.android.test.ts`, `*.ios.test.ts`
-// (a further part may follow, as in `files.web.index.test.ts`). Every other test runs on all three.
-const PLATFORMS_OF_NAME = {
-  web: ['web'],
-  native: ['android', 'ios'],
-  android: ['android'],
-  ios: ['ios'],
-};
-
-function otherPlatformsTests(platform) {
-  const others = Object.keys(PLATFORMS_OF_NAME).filter(
-    (name) => !PLATFORMS_OF_NAME[name].includes(platform),
-  );
-  return `/[^/]*\\.(${others.join('|')})\\.([^/]*\\.)?test\\.[jt]sx?$`;
-}
-
 // One project per platform, each on jest-expo's own preset, so Platform.OS branches and
-// `.web.ts` / `.native.ts` twins run where they apply.
+// `.web.ts` / `.native.ts` twins run where they apply. A test of one platform's code names that
+// platform after `test`, as the presets' testMatch expects: `*.test.web.ts`, `*.test.native.ts`
+// (android and ios), `*.test.android.ts`, `*.test.ios.ts`. Every other test runs on all three.
 function platformProject(platform) {
   const { watchPlugins: _unused, ...preset } = require(`jest-expo/${platform}/jest-preset`);
   const web = platform === 'web';
@@ -47,7 +32,7 @@ function platformProject(platform) {
       ...(web ? ['<rootDir>/test/jest.setup.web.js'] : []),
     ],
     roots: ['<rootDir>/src'],
-    testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/', otherPlatformsTests(platform)],
+    testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/'],
     moduleNameMapper: {
       ...(web ? webModuleNameMapper : {}),
       ...preset.moduleNameMapper,
