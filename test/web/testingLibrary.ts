@@ -13,7 +13,6 @@
 import {
   act,
   fireEvent as domEvent,
-  isInaccessible,
   prettyDOM,
   queryAllByRole,
   render as renderDom,
@@ -249,15 +248,70 @@ const finders: Record<string, Finder> = {
       selected: options.selected,
       expanded: options.expanded,
       value: options.value,
-      hidden: options.includeHiddenElements ?? options.hidden ?? false,
+      // Hidden ones are left out afterwards, as for every query.
+      hidden: true,
     }),
 };
+
+/**
+ * Whether the user cannot see an element: it or a parent is `hidden`, aria-hidden or not
+ * displayed, or it is invisible. jsdom's getComputedStyle walks every style rule for each call
+ * (about 10 ms an element here), so this reads the inline style and react-native-web's
+ * one-class rules instead, once per query.
+ */
+class Visibility {
+  private readonly undisplayed = new Set<string>();
+  private readonly visibilityOfClass = new Map<string, string>();
+  private readonly hiddenSubtree = new Map<Element, boolean>();
+
+  constructor() {
+    for (const sheet of Array.from(document.styleSheets)) {
+      for (const rule of Array.from(sheet.cssRules)) {
+        if (!(rule instanceof CSSStyleRule)) continue;
+        const name = /^\.([\w-]+)$/.exec(rule.selectorText)?.[1];
+        if (!name) continue;
+        if (rule.style.display === 'none') this.undisplayed.add(name);
+        if (rule.style.visibility) this.visibilityOfClass.set(name, rule.style.visibility);
+      }
+    }
+  }
+
+  isHidden(element: Element): boolean {
+    return this.isInvisible(element) || this.isInHiddenSubtree(element);
+  }
+
+  private isInvisible(element: Element): boolean {
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      const own =
+        (node as HTMLElement).style?.visibility ||
+        [...node.classList].map((name) => this.visibilityOfClass.get(name)).find(Boolean);
+      if (own) return own === 'hidden' || own === 'collapse';
+    }
+    return false;
+  }
+
+  private isInHiddenSubtree(element: Element | null): boolean {
+    if (!element) return false;
+    let hidden = this.hiddenSubtree.get(element);
+    if (hidden === undefined) {
+      hidden =
+        (element as HTMLElement).hidden === true ||
+        element.getAttribute('aria-hidden') === 'true' ||
+        (element as HTMLElement).style?.display === 'none' ||
+        [...element.classList].some((name) => this.undisplayed.has(name)) ||
+        this.isInHiddenSubtree(element.parentElement);
+      this.hiddenSubtree.set(element, hidden);
+    }
+    return hidden;
+  }
+}
 
 function queryAll(kind: string, matcher: Matcher, options: QueryOptions = {}): WebInstance[] {
   const t = tree();
   const showHidden = options.includeHiddenElements ?? options.hidden ?? false;
+  const visibility = new Visibility();
   return finders[kind](t, matcher, options)
-    .filter((element) => showHidden || kind === 'Role' || !isInaccessible(element))
+    .filter((element) => showHidden || !visibility.isHidden(element))
     .map((element) => instanceOf(t, element))
     .filter((instance): instance is WebInstance => instance !== null);
 }
