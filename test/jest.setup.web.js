@@ -5,61 +5,63 @@ const { TextEncoder, TextDecoder } = require('util');
 if (typeof globalThis.TextEncoder === 'undefined') globalThis.TextEncoder = TextEncoder;
 if (typeof globalThis.TextDecoder === 'undefined') globalThis.TextDecoder = TextDecoder;
 
-if (typeof window !== 'undefined' && typeof window.matchMedia !== 'function') {
-  window.matchMedia = (query) => ({
-    matches: false,
-    media: query,
-    onchange: null,
-    addListener() {},
-    removeListener() {},
-    addEventListener() {},
-    removeEventListener() {},
-    dispatchEvent: () => false,
-  });
-}
+// Suites on Node's own environment (network tests) have no window: these are for jsdom's.
+if (typeof window !== 'undefined') {
+  // Reanimated asks for the reduced-motion setting when it loads.
+  if (typeof window.matchMedia !== 'function') {
+    window.matchMedia = (query) => ({
+      matches: false,
+      media: query,
+      onchange: null,
+      addListener() {},
+      removeListener() {},
+      addEventListener() {},
+      removeEventListener() {},
+      dispatchEvent: () => false,
+    });
+  }
 
-// jsdom lays nothing out, so the page would measure 0 × 0 and every screen would be drawn for
-// no width. Give it the window React Native's own Jest setup gives the phone projects.
-if (typeof document !== 'undefined') {
+  // jsdom lays nothing out, so the page would measure 0 × 0 and every screen would be drawn for
+  // no width. Give it the window React Native's own Jest setup gives the phone projects.
   for (const [name, value] of Object.entries({ clientWidth: 750, clientHeight: 1334 })) {
     Object.defineProperty(document.documentElement, name, { configurable: true, value });
   }
   for (const [name, value] of Object.entries({ innerWidth: 750, innerHeight: 1334 })) {
     Object.defineProperty(window, name, { configurable: true, writable: true, value });
   }
-}
 
-// jsdom's style sheets hold @font-face rules but it does not name their class, which the font
-// loader looks for.
-if (typeof window !== 'undefined' && typeof window.CSSFontFaceRule !== 'function') {
-  const style = document.createElement('style');
-  style.textContent = '@font-face { font-family: probe; }';
-  document.head.appendChild(style);
-  window.CSSFontFaceRule = style.sheet.cssRules[0].constructor;
-  style.remove();
-}
+  // For the same reason no element ever changes size.
+  if (typeof window.ResizeObserver !== 'function') {
+    window.ResizeObserver = class ResizeObserver {
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    };
+  }
 
-// jsdom loads no font file: answer as a browser does once the app's bundled fonts are in.
-if (typeof document !== 'undefined' && !document.fonts) {
-  Object.defineProperty(document, 'fonts', {
-    configurable: true,
-    value: {
-      ready: Promise.resolve(),
-      load: async () => [{ status: 'loaded' }],
-      check: () => true,
-      addEventListener() {},
-      removeEventListener() {},
-    },
-  });
-}
+  // jsdom's style sheets hold @font-face rules but it does not name their class, which the
+  // font loader looks for.
+  if (typeof window.CSSFontFaceRule !== 'function') {
+    const style = document.createElement('style');
+    style.textContent = '@font-face { font-family: probe; }';
+    document.head.appendChild(style);
+    window.CSSFontFaceRule = style.sheet.cssRules[0].constructor;
+    style.remove();
+  }
 
-// jsdom lays nothing out, so no element ever changes size.
-if (typeof window !== 'undefined' && typeof window.ResizeObserver !== 'function') {
-  window.ResizeObserver = class ResizeObserver {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  };
+  // jsdom loads no font file: answer as a browser does once the app's bundled fonts are in.
+  if (!document.fonts) {
+    Object.defineProperty(document, 'fonts', {
+      configurable: true,
+      value: {
+        ready: Promise.resolve(),
+        load: async () => [{ status: 'loaded' }],
+        check: () => true,
+        addEventListener() {},
+        removeEventListener() {},
+      },
+    });
+  }
 }
 
 // The web SafeAreaView reads the insets through the library's own hook, which needs the
