@@ -1,5 +1,26 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { require as requireTypeScript } from 'tsx/cjs/api';
+
+// The app's own rule for the server address (Expo reads this file without resolving other
+// TypeScript modules, so tsx loads that one).
+const { checkServerUrl, DEFAULT_SERVER_URL } = requireTypeScript(
+  './src/config/serverUrl.ts',
+  __filename,
+) as typeof import('./src/config/serverUrl');
+
+// `expo export` and release builds read this config with NODE_ENV=production: such a build must
+// never talk plain HTTP to another machine, so it stops here rather than at the user's first start.
+if (process.env.NODE_ENV === 'production') {
+  const check = checkServerUrl(process.env.EXPO_PUBLIC_SERVER_URL || DEFAULT_SERVER_URL, false);
+  if (!check.ok) {
+    throw new Error(
+      `${check.reason}\nA release build needs the organisation's server as an https:// URL in ` +
+        'EXPO_PUBLIC_SERVER_URL (plain http is accepted only for 127.0.0.1 or localhost).',
+    );
+  }
+}
+
 // The application identifier also names the folder the self-update package is downloaded into.
 const applicationId = process.env.APP_ID ?? 'ir.narsun.firesafety';
 const googleServicesFile = process.env.GOOGLE_SERVICES_FILE;
@@ -27,6 +48,8 @@ const plugins: ExpoConfig['plugins'] = [
     },
   ],
   ['expo-notifications', { icon: './assets/images/notification-icon.png', color: '#E97A6C' }],
+  // No backup or device-to-device copy of the app's data.
+  './config-plugins/withNoAppDataBackup.js',
   [
     'expo-build-properties',
     {
@@ -49,7 +72,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'dark',
   backgroundColor: '#171923',
   icon: './assets/images/icon.png',
-  scheme: 'narsunfire',
   ios: {
     bundleIdentifier: applicationId,
     supportsTablet: false,
@@ -60,6 +82,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: applicationId,
     versionCode: 1,
+    allowBackup: false,
     adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: '#171923' },
     permissions: ['android.permission.REQUEST_INSTALL_PACKAGES', 'android.permission.POST_NOTIFICATIONS'],
     // Added by the template or by libraries, but not used: pictures are saved add-only (no read

@@ -13,7 +13,7 @@ const webModuleNameMapper = {
 };
 
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-firebase/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-reanimated|react-native-worklets|react-native-gesture-handler|react-native-toast-message|react-native-reanimated-carousel|react-native-zoom-toolkit|react-native-safe-area-context|react-native-screens))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-firebase/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-reanimated|react-native-worklets|react-native-gesture-handler|react-native-toast-message|react-native-reanimated-carousel|react-native-zoom-toolkit|react-native-safe-area-context|react-native-screens|@noble/hashes))',
 ];
 
 // One project per platform, each on jest-expo's own preset, so Platform.OS branches and

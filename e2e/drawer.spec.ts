@@ -1,3 +1,4 @@
+import { backdrops, BLUR_ALONE } from './backdrops';
 import { checkA11y, enterAsNewUser, expect, nameField, screenshot, test, Texts } from './fixtures';
 
 const DRAWER_TITLE = 'سازمان آتش نشانی و خدمات ایمنی شهرداری نارسون';
@@ -27,6 +28,9 @@ test('every drawer entry opens its page, and coming back finds the drawer still 
   await expect(title).toBeInViewport();
   await screenshot(page, 'drawer');
   await checkA11y(page, 'drawer');
+  // The drawer lies over the blur alone, with no shade between.
+  expect(await backdrops(page)).toEqual([BLUR_ALONE]);
+  await expect(page.getByLabel('بستن منو')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
 
   for (const { row, group } of targets) {
     const rowButton = page.getByRole('button', { name: row, exact: true }).first();

@@ -132,6 +132,20 @@ export async function scrollToEnd(page: Page, inside: Locator): Promise<void> {
   });
 }
 
+/** Waits until the next request to `path` has ended one way or another (or was given up). */
+export function requestEnds(page: Page, path: string): Promise<void> {
+  return new Promise((resolve) => {
+    const done = (request: { url(): string }) => {
+      if (!request.url().endsWith(path)) return;
+      page.off('requestfinished', done);
+      page.off('requestfailed', done);
+      resolve();
+    };
+    page.on('requestfinished', done);
+    page.on('requestfailed', done);
+  });
+}
+
 /** Splash → name entry → news screen. Opens the app first unless it is already open. */
 export async function enterAsNewUser(page: Page, name?: string): Promise<void> {
   if (page.url() === 'about:blank') await page.goto('/');

@@ -1,19 +1,6 @@
-import type { Page } from '@playwright/test';
-
 import { Labels } from '../src/widgets/common/labels';
 import { checkA11y, enterAsNewUser, expect, readSettings, screenshot, test } from './fixtures';
-
-type GalleryReply = { Status: string; ID: string; Path: string; Which: string; Like: string };
-
-async function openGallery(page: Page) {
-  await page.getByRole('button', { name: Labels.menu, exact: true }).click();
-  await page.getByRole('button', { name: 'گالری تصاویر', exact: true }).click();
-  // The placeholder layout has no toggle; the loaded content has.
-  await expect(page.getByRole('button', { name: Labels.toggleView, exact: true })).toBeVisible();
-}
-
-const heart = (page: Page, n: number) =>
-  page.getByRole('button', { name: Labels.like, exact: true }).nth(n);
+import { type GalleryReply, heart, openGallery } from './galleryPages';
 
 test('the gallery lists every picture and switches between the list and the grid', async ({
   page,

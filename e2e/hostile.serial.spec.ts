@@ -4,7 +4,15 @@
 import type { Page } from '@playwright/test';
 
 import { Labels } from '../src/widgets/common/labels';
-import { expect, screenshot, storeSettings, test, Texts, type ReferenceServer } from './fixtures';
+import {
+  expect,
+  requestEnds,
+  screenshot,
+  storeSettings,
+  test,
+  Texts,
+  type ReferenceServer,
+} from './fixtures';
 import { messages, recordMessages } from './messages';
 
 const UPDATE = '/GetUpdate.php';
@@ -41,23 +49,11 @@ const KINDS: [kind: string, reading: Reading][] = [
   ['missing-keys', 'records'],
   ['non-text', 'records'],
   ['huge', 'records'],
+  // Past the client's limit on a reply: given up like any failed request.
+  ['oversized', 'fails'],
 ];
 
 type NewsReply = { ID: string; TextShort: string };
-
-/** Waits until the next request to `path` has ended one way or another (or was given up). */
-function requestEnds(page: Page, path: string): Promise<void> {
-  return new Promise((resolve) => {
-    const done = (request: { url(): string }) => {
-      if (!request.url().endsWith(path)) return;
-      page.off('requestfinished', done);
-      page.off('requestfailed', done);
-      resolve();
-    };
-    page.on('requestfinished', done);
-    page.on('requestfailed', done);
-  });
-}
 
 /** The message delay of the screens is 1 s; give it a little more. */
 const AFTER_MESSAGE_DELAY_MS = 1600;

@@ -77,6 +77,7 @@ for (const key of ['0', '1', '2', '3', '4'] as HistoryKey[]) {
     const heading = page.getByRole('heading', { name: title });
     await expect(heading).toBeVisible();
     await expect(page.getByText(body.slice(0, 40))).toBeVisible();
+    await expect(page.getByText(body.slice(0, 40))).toHaveCSS('word-spacing', '1px');
     const pictures = page.getByRole('button').filter({ has: page.locator('img') });
     await expect(pictures).toHaveCount(key === '4' ? 4 : 0);
     await screenshot(page, `history-${key}`);
@@ -88,6 +89,16 @@ for (const key of ['0', '1', '2', '3', '4'] as HistoryKey[]) {
     await page.mouse.move(200, 600);
     await page.mouse.wheel(0, 3000);
     await expect.poll(async () => (await heading.boundingBox())?.y ?? -1).toBeLessThan(0);
+    if (key === '1') {
+      // The card has risen to the top and stays; its text scrolls on inside it.
+      const subHeading = page.getByRole('heading', { name: 'آب، سرمایه کمیاب' });
+      await subHeading.scrollIntoViewIfNeeded();
+      await expect(subHeading).toBeInViewport();
+      await screenshot(page, 'history-1-sub-heading');
+    }
+    // The back arrow left with the header; it comes back with it.
+    await page.mouse.wheel(0, -100_000);
+    await expect(heading).toBeInViewport();
     await goBack(page);
   });
 }

@@ -51,7 +51,7 @@ test('paging asks for "Tedad" 10 at the end of the feed and lists the next page 
   await expect(up).toHaveCount(0);
 });
 
-test('the end of the feed stops asking and shows no network error', async ({ page, server }) => {
+test('at the end of the feed, asking again shows no network error', async ({ page, server }) => {
   let pages = 0;
   while (
     ((await server.post('/User/News/GetNews.php', { Tedad: String(pages * 10) })) as unknown[])

@@ -71,6 +71,8 @@ export function startReferenceServer({ port, dataDir, faults = true, extraEnv = 
       NARSUN_PUBLIC_URL: `http://127.0.0.1:${port}`,
       NARSUN_DATA_DIR: dataDir,
       ...(faults ? { NARSUN_TEST_FAULTS: '1' } : {}),
+      // All the suite's browsers post from 127.0.0.1, which to the server is one very busy client.
+      NARSUN_RATE_LIMITS: 'off',
       ...extraEnv,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -87,6 +87,13 @@ test('a mandatory update has no "بعدا", and a package failing its checksum c
 }) => {
   const { link } = await packageOnServer(server);
   await offerUpdate(page, { Link: link, Force: 'true', Sha256: '0'.repeat(64) });
+  // The first download is held back until its progress bar has been seen.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(link, async (route) => {
+    await held;
+    await route.continue();
+  });
   await page.goto('/');
 
   await expect(page.getByText(UPDATE, { exact: true })).toBeVisible({ timeout: 15_000 });
@@ -96,6 +103,9 @@ test('a mandatory update has no "بعدا", and a package failing its checksum c
   let downloads = 0;
   page.on('download', () => (downloads += 1));
   await page.getByText(UPDATE, { exact: true }).click();
+  await expect(page.getByRole('progressbar', { name: 'درحال بارگیری...' })).toBeVisible();
+  await screenshot(page, 'update-mandatory-downloading');
+  release();
   await expect(page.getByText(DOWNLOAD_FAILED)).toBeVisible();
   await expect(page.getByText(UPDATE, { exact: true })).toBeVisible();
   await screenshot(page, 'update-checksum-failed');

@@ -1,6 +1,8 @@
-// Checks what the Android app asks of the phone. Runs `expo prebuild` into a temporary copy of
-// the project (never into this tree), then reads the app manifest together with the manifests
-// of the autolinked native libraries, which Gradle merges into the installed app.
+// Checks what the Android app asks of the phone and lets other apps reach. Runs `expo prebuild`
+// into a temporary copy of the project (never into this tree), then reads the app manifest
+// together with the manifests of the autolinked native libraries, which Gradle merges into the
+// installed app: permissions, file providers, backup settings, exported components and URL
+// schemes, the network security config, and the reanimated feature flags of the native build.
 //
 //   node scripts/check-android-manifest.mjs                 prebuild into a temp copy and check
 //   node scripts/check-android-manifest.mjs --android DIR   check an existing prebuild output
@@ -12,6 +14,17 @@ import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
+
+import { backupAttributesOf, checkBackup } from './android/backupRules.mjs';
+import {
+  ALLOWED_EXPORTED,
+  checkExportedComponents,
+  componentsOf,
+  describeComponent,
+} from './android/exportedComponents.mjs';
+import { checkNetworkSecurity } from './android/networkSecurity.mjs';
+import { checkReanimatedFlags } from './android/reanimatedFlags.mjs';
+import { attr as xmlAttr, readXml } from './android/xml.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(join(root, 'package.json'));
@@ -66,7 +79,7 @@ function providersOf(manifest) {
   }));
 }
 
-/** Android manifests of the native libraries that autolinking puts into the app. */
+/** Android manifests of the native libraries that autolinking puts into the app, and their folders by package. */
 function libraryManifests(projectDir) {
   const run = (args) => {
     const r = spawnSync(join(root, 'node_modules', '.bin', 'expo-modules-autolinking'), args, {
@@ -82,16 +95,29 @@ function libraryManifests(projectDir) {
   for (const mod of run(['resolve', '--platform', 'android', '--json']).modules) {
     for (const project of mod.projects ?? []) dirs.add(project.sourceDir);
   }
-  for (const dep of Object.values(
+  const packages = new Map();
+  for (const [name, dep] of Object.entries(
     run(['react-native-config', '--platform', 'android', '--json']).dependencies,
   )) {
     const dir = dep.platforms?.android?.sourceDir;
-    if (dir) dirs.add(dir);
+    if (dir) {
+      dirs.add(dir);
+      packages.set(name, dep.root);
+    }
   }
-  return [...dirs]
+  const manifests = [...dirs]
     .map((dir) => join(dir, 'src', 'main', 'AndroidManifest.xml'))
     .filter((p) => existsSync(p))
     .sort();
+  return { manifests, packages };
+}
+
+/** The parsed res/xml/<name>.xml of a source set, or null. */
+function xmlResourceReader(androidDir, sourceSet) {
+  return async (name) => {
+    const path = join(androidDir, 'app', 'src', sourceSet, 'res', 'xml', `${name}.xml`);
+    return existsSync(path) ? readXml(path) : null;
+  };
 }
 
 /** Returns a list of problems; empty when the manifest is as it should be. */
@@ -117,8 +143,9 @@ export async function checkAndroidProject(
     merged.set(p.name, entry);
   };
   appPermissions.forEach((p) => add(p, 'app'));
-  const libraries = libraryManifests(projectDir);
+  const { manifests: libraries, packages } = libraryManifests(projectDir);
   const providers = providersOf(main).map((p) => ({ ...p, from: 'app' }));
+  const components = componentsOf(main, 'app');
   for (const path of libraries) {
     const lib = await readManifest(path);
     const from = relative(root, path)
@@ -126,6 +153,13 @@ export async function checkAndroidProject(
       .replace(/\/android\/src\/main\/AndroidManifest\.xml$/, '');
     permissionsOf(lib).forEach((p) => add(p, from));
     providers.push(...providersOf(lib).map((p) => ({ ...p, from })));
+    components.push(...componentsOf(lib, from));
+    for (const name of backupAttributesOf(lib.application?.[0])) {
+      problems.push(`${from} sets ${name}; only the app decides about backups`);
+    }
+    if (xmlAttr(lib.application?.[0], 'android:networkSecurityConfig') !== undefined) {
+      problems.push(`${from} sets android:networkSecurityConfig; only the app may`);
+    }
   }
 
   for (const [name, entry] of merged) {
@@ -159,14 +193,38 @@ export async function checkAndroidProject(
   if (attr(application, 'android:usesCleartextTraffic') !== 'false') {
     problems.push('the release manifest must set android:usesCleartextTraffic="false"');
   }
+  let releaseApplication;
   if (existsSync(join(androidDir, 'app', 'src', 'release', 'AndroidManifest.xml'))) {
     const release = await readManifest(
       join(androidDir, 'app', 'src', 'release', 'AndroidManifest.xml'),
     );
-    if (attr(release.application?.[0], 'android:usesCleartextTraffic') === 'true') {
+    releaseApplication = release.application?.[0];
+    if (attr(releaseApplication, 'android:usesCleartextTraffic') === 'true') {
       problems.push('the release overlay manifest allows cleartext traffic');
     }
+    for (const name of backupAttributesOf(releaseApplication)) {
+      problems.push(`the release overlay manifest sets ${name}`);
+    }
   }
+
+  problems.push(...(await checkBackup(application, xmlResourceReader(androidDir, 'main'))));
+  problems.push(...checkExportedComponents(components));
+  const network = await checkNetworkSecurity(application, xmlResourceReader(androidDir, 'main'));
+  problems.push(...network.problems);
+  let releaseNetwork = null;
+  if (attr(releaseApplication, 'android:networkSecurityConfig') !== undefined) {
+    releaseNetwork = await checkNetworkSecurity(
+      releaseApplication,
+      xmlResourceReader(androidDir, 'release'),
+    );
+    problems.push(...releaseNetwork.problems);
+  }
+
+  const reanimatedDir = packages.get('react-native-reanimated');
+  const reanimated = reanimatedDir
+    ? checkReanimatedFlags(androidDir, reanimatedDir)
+    : { problems: ['react-native-reanimated is not autolinked into the Android app'], flags: {} };
+  problems.push(...reanimated.problems);
 
   const activities = asList(application?.activity);
   const launcher = activities.find((a) =>
@@ -211,6 +269,27 @@ export async function checkAndroidProject(
   );
   log(
     `cleartext in release: ${attr(application, 'android:usesCleartextTraffic')}; orientation: ${attr(launcher, 'android:screenOrientation')}`,
+  );
+  log(
+    `backup: allowBackup=${attr(application, 'android:allowBackup')}, fullBackupContent=${attr(application, 'android:fullBackupContent')}, dataExtractionRules=${attr(application, 'android:dataExtractionRules')}`,
+  );
+  const exported = components.filter((c) => c.exported);
+  log('exported components:');
+  for (const c of exported) {
+    const why = ALLOWED_EXPORTED.find(
+      (a) => a.kind === c.kind && a.from === c.from && a.name === c.name,
+    )?.why;
+    log(`  ${describeComponent(c)}${why ? `  <- ${why}` : ''}`);
+  }
+  const schemes = components.flatMap((c) => c.schemes);
+  log(`URL schemes: ${schemes.join(', ') || 'none'}`);
+  log(
+    `network security config: ${network.summary}${releaseNetwork ? `; release: ${releaseNetwork.summary}` : ''}`,
+  );
+  log(
+    `reanimated static flags of the native build: ${Object.entries(reanimated.flags)
+      .map(([k, v]) => `${k}=${v}`)
+      .join(', ')}`,
   );
   return problems;
 }

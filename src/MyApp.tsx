@@ -14,6 +14,7 @@ import { fontFiles } from './theme/fontFiles';
 import { ProviderHelperProvider } from './utilities/ProviderContext';
 import { AppText } from './widgets/common/AppText';
 import { MessageHost } from './widgets/common/MessageToast';
+import { RegionBoundary } from './widgets/common/RegionBoundary';
 import { ScreenBoundary } from './widgets/common/ScreenBoundary';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -107,10 +108,15 @@ export function MyApp() {
         ) : (
           <FontsReady.Provider value={ready}>
             <ProviderHelperProvider>
-              <NavigationContainer theme={appTheme}>
-                <AppNavigator />
-              </NavigationContainer>
-              <MessageHost />
+              {/* Neither can take the other down: messages still show over a failed navigator. */}
+              <RegionBoundary name="navigator" style={styles.fill}>
+                <NavigationContainer theme={appTheme}>
+                  <AppNavigator />
+                </NavigationContainer>
+              </RegionBoundary>
+              <RegionBoundary name="message host">
+                <MessageHost />
+              </RegionBoundary>
             </ProviderHelperProvider>
           </FontsReady.Provider>
         )}

@@ -1,14 +1,15 @@
 import cors from '@fastify/cors';
-import formbody from '@fastify/formbody';
-import multipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import rateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
 import { createReadStream, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { openDatabase } from './db.ts';
 import { registerEndpoints, sendRecords, TEXT_TYPE } from './endpoints.ts';
 import { FaultTable, isFaultKind, rewriteJsonReply, stallingStream } from './faults.ts';
 import { fileHandler } from './files.ts';
-import { FormError } from './form.ts';
+import { registerFormParsers } from './form.ts';
+import { BODY_LIMIT, DEFAULT_CONNECTION_LIMITS, WRITE_LIMITS, type ConnectionLimits, type WriteLimit } from './limits.ts';
+import { Refusal } from './refusal.ts';
 import { seedIfEmpty } from './seed.ts';
 import { Store } from './store.ts';
 
@@ -28,11 +29,16 @@ export interface AppOptions {
   /** Fill an empty database with the demo content. */
   seed?: boolean;
   logger?: FastifyServerOptions['logger'];
+  /** Time-outs and the connection cap; the defaults hold against slow clients. */
+  limits?: Partial<ConnectionLimits>;
+  /** Per-client limits of the writing endpoints by path, or false for none. */
+  writeLimits?: Readonly<Record<string, WriteLimit>> | false;
 }
 
-export const BODY_LIMIT = 64 * 1024;
-/** Largest request body announced by Content-Length (multipart carries some overhead per field). */
-export const MAX_POST_BYTES = 256 * 1024;
+/** Whatever a reply is labelled, the browser must not guess another type for it. */
+function noSniffing(reply: FastifyReply): void {
+  reply.header('X-Content-Type-Options', 'nosniff');
+}
 
 export function filesRoot(dataDir: string): string {
   return join(dataDir, 'files');
@@ -46,48 +52,73 @@ export function buildApp(options: AppOptions): FastifyInstance {
   mkdirSync(root, { recursive: true });
   if (options.seed) seedIfEmpty(store, options.dataDir, (m) => process.stderr.write(`${m}\n`));
 
+  const limits = { ...DEFAULT_CONNECTION_LIMITS, ...options.limits };
   const app = Fastify({
     logger: options.logger ?? false,
+    // One logger for every request, without a per-request child (and id): the server logs
+    // warnings and errors, and a child logger per request cost a sixth of a picture's time.
+    childLoggerFactory: (logger) => logger,
     bodyLimit: BODY_LIMIT,
+    connectionTimeout: limits.idleTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    requestTimeout: limits.requestTimeoutMs,
+    http: {
+      headersTimeout: limits.headersTimeoutMs,
+      requestTimeout: limits.requestTimeoutMs,
+      connectionsCheckingInterval: limits.checkIntervalMs,
+    },
     // Stalled test replies and keep-alive sockets must not hold up close().
     forceCloseConnections: true,
     routerOptions: { ignoreDuplicateSlashes: true },
+    // A URL that cannot be decoded is answered before any hook runs.
+    frameworkErrors: (err, _req, reply) => {
+      noSniffing(reply);
+      sendRecords(reply, [{ Status: 'Error', Message: err.message }], 400);
+    },
   });
+  app.server.maxConnections = limits.maxConnections;
   app.decorate('store', store);
   app.decorateRequest('fault', null);
   app.addHook('onClose', async () => db.close());
 
+  app.addHook('onRequest', (_req, reply, done) => {
+    noSniffing(reply);
+    done();
+  });
   app.register(cors, {
     origin: '*',
     methods: ['GET', 'HEAD', 'POST', 'OPTIONS'],
     exposedHeaders: ['Content-Length', 'Content-Type'],
     maxAge: 600,
   });
-  app.register(formbody, { bodyLimit: BODY_LIMIT });
-  app.register(multipart, { limits: { fieldSize: 8 * 1024, files: 0, parts: 20 } });
+  const writeLimits = options.writeLimits === false ? null : (options.writeLimits ?? WRITE_LIMITS);
+  if (writeLimits) {
+    app.register(rateLimit, {
+      global: false,
+      errorResponseBuilder: () => new Refusal('too many requests, try again later', 200),
+    });
+  }
+  registerFormParsers(app);
 
   app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
-    if (err instanceof FormError) return sendRecords(reply, [{ Status: 'Error', Message: err.message }], err.statusCode);
+    if (err instanceof Refusal) {
+      // A refused body may still be arriving: do not read the rest of it.
+      if (err.statusCode >= 400) reply.header('Connection', 'close');
+      return sendRecords(reply, [{ Status: 'Error', Message: err.message }], err.statusCode);
+    }
     const code = typeof err.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
     if (code >= 500) req.log.error(err);
+    else reply.header('Connection', 'close');
     const message = code >= 500 ? 'internal error' : err.message;
     return sendRecords(reply, [{ Status: 'Error', Message: message }], code);
   });
   app.setNotFoundHandler((req, reply) => sendRecords(reply, [{ Status: 'Error', Message: 'unknown path' }], 404));
 
-  // Refuse announced oversized bodies before reading them; the form parsers bound the rest.
-  app.addHook('onRequest', async (req, reply) => {
-    const length = Number(req.headers['content-length'] ?? 0);
-    if (length > MAX_POST_BYTES) {
-      reply.header('Connection', 'close');
-      return sendRecords(reply, [{ Status: 'Error', Message: 'body too large' }], 413);
-    }
-  });
-
   const faults = options.testFaults ? new FaultTable() : null;
   if (faults) installFaults(app, faults);
 
-  registerEndpoints(app, { store, publicBaseUrl: options.publicBaseUrl });
+  // In a plugin of their own, so that the routes are made once the rate limiter is loaded.
+  app.register(async (endpoints) => registerEndpoints(endpoints, { store, publicBaseUrl: options.publicBaseUrl, writeLimits }));
 
   const serveFile = fileHandler({
     root,
@@ -169,14 +200,16 @@ function installFaults(app: FastifyInstance, faults: FaultTable): void {
     }
   });
 
-  app.addHook('onSend', async (req, reply, payload) => {
+  app.addHook('onSend', async (req, reply, sent) => {
     const kind = req.fault;
-    if (!kind || typeof payload !== 'string') return payload;
+    if (!kind) return sent;
+    const payload = Buffer.isBuffer(sent) ? sent.toString() : sent;
+    if (typeof payload !== 'string') return sent;
     if (kind === 'stall-body') {
       const bytes = Buffer.from(payload, 'utf8');
       reply.header('Content-Length', String(bytes.length));
       return stallingStream(bytes.subarray(0, Math.max(1, Math.floor(bytes.length / 2))));
     }
-    return rewriteJsonReply(kind, payload) ?? payload;
+    return rewriteJsonReply(kind, payload) ?? sent;
   });
 }

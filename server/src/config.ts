@@ -9,6 +9,8 @@ export interface Config {
   publicBaseUrl: string | null;
   dataDir: string;
   testFaults: boolean;
+  /** Per-client limits of the writing endpoints; the browser suite, all from one address, turns them off. */
+  rateLimits: boolean;
 }
 
 export function dataDirFromEnv(env: NodeJS.ProcessEnv = process.env): string {
@@ -33,12 +35,15 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
     }
     if (u.protocol !== 'http:' && u.protocol !== 'https:') throw new Error('NARSUN_PUBLIC_URL must use http or https');
   }
+  const rateLimits = env.NARSUN_RATE_LIMITS?.trim() || 'on';
+  if (rateLimits !== 'on' && rateLimits !== 'off') throw new Error(`NARSUN_RATE_LIMITS must be "on" or "off", got "${rateLimits}"`);
   return {
     port: Number(portText),
     host: env.NARSUN_HOST?.trim() || '127.0.0.1',
     publicBaseUrl: publicUrl ? publicUrl.replace(/\/+$/, '') : null,
     dataDir: dataDirFromEnv(env),
     testFaults: env.NARSUN_TEST_FAULTS === '1',
+    rateLimits: rateLimits === 'on',
   };
 }
 

@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { persianDate, persianTime } from './persianDate.ts';
 
 export type DB = Database.Database;
 
@@ -13,7 +14,9 @@ export function databasePath(dataDir: string): string {
 
 /**
  * Opens (creating if needed) the database of a data folder and brings its
- * schema up to date. WAL mode lets the admin CLI write while the server runs.
+ * schema up to date. WAL mode lets the admin CLI write while the server runs; FULL
+ * synchronisation makes every commit durable (on disk, not only in the page cache) before the
+ * write returns, so that an accepted comment, vote or like survives a power cut.
  */
 export function openDatabase(dataDir: string): DB {
   mkdirSync(dataDir, { recursive: true });
@@ -21,8 +24,9 @@ export function openDatabase(dataDir: string): DB {
   db.pragma('journal_mode = WAL');
   db.pragma('busy_timeout = 5000');
   db.pragma('foreign_keys = ON');
-  db.pragma('synchronous = NORMAL');
+  db.pragma('synchronous = FULL');
   migrate(db);
+  fillPersianDates(db);
   return db;
 }
 
@@ -51,5 +55,20 @@ function migrate(db: DB): void {
       record.run(version, file, new Date().toISOString());
     });
     apply.immediate();
+  }
+}
+
+/** Rows stored before dates were kept formatted get them now. */
+function fillPersianDates(db: DB): void {
+  for (const [table, column] of [
+    ['news', 'published_at'],
+    ['comments', 'created_at'],
+  ] as const) {
+    const rows = db.prepare(`SELECT id, ${column} AS at FROM ${table} WHERE persian_date = ''`).all() as { id: number; at: string }[];
+    if (rows.length === 0) continue;
+    const update = db.prepare(`UPDATE ${table} SET persian_date = ?, persian_time = ? WHERE id = ?`);
+    db.transaction(() => {
+      for (const r of rows) update.run(persianDate(r.at), persianTime(r.at), r.id);
+    })();
   }
 }

@@ -1,6 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { readFields, type Fields } from './form.ts';
-import { persianDate, persianTime } from './persianDate.ts';
+import { jsonText } from './jsonText.ts';
+import type { WriteLimit } from './limits.ts';
+import { NewsPages } from './newsPages.ts';
 import { compareVersions, parseVersion, type Store } from './store.ts';
 
 type Rec = Record<string, string>;
@@ -9,8 +11,8 @@ export const TEXT_TYPE = 'text/html; charset=UTF-8';
 export const MAX_COMMENT_LENGTH = 1000;
 export const MAX_DEVICE_ID_LENGTH = 200;
 
-export function sendRecords(reply: FastifyReply, records: Rec[], code = 200): FastifyReply {
-  return reply.code(code).type(TEXT_TYPE).send(JSON.stringify(records));
+export function sendRecords(reply: FastifyReply, records: Rec[] | Buffer, code = 200): FastifyReply {
+  return reply.code(code).type(TEXT_TYPE).send(Buffer.isBuffer(records) ? records : jsonText(records));
 }
 
 const error = (message: string): Rec[] => [{ Status: 'Error', Message: message }];
@@ -25,16 +27,21 @@ function idField(fields: Fields, name: string): number | null {
 export interface EndpointContext {
   store: Store;
   publicBaseUrl: string;
+  /** Per-client limits of the writing endpoints by path; none when absent. */
+  writeLimits: Readonly<Record<string, WriteLimit>> | null;
 }
 
 export function registerEndpoints(app: FastifyInstance, ctx: EndpointContext): void {
   const { store } = ctx;
   const base = ctx.publicBaseUrl.replace(/\/+$/, '');
 
-  const post = (path: string, handle: (fields: Fields, req: FastifyRequest) => Rec[]) => {
-    app.post(path, async (req, reply) => {
-      const fields = await readFields(req);
-      return sendRecords(reply, handle(fields, req));
+  const newsPages = new NewsPages(store);
+
+  /** `handle` answers records, or a reply already serialised. */
+  const post = (path: string, handle: (fields: Fields, req: FastifyRequest) => Rec[] | Buffer) => {
+    const limit = ctx.writeLimits?.[path];
+    app.post(path, limit ? { config: { rateLimit: { max: limit.max, timeWindow: limit.windowMs } } } : {}, (req, reply) => {
+      sendRecords(reply, handle(readFields(req), req));
     });
   };
 
@@ -43,16 +50,7 @@ export function registerEndpoints(app: FastifyInstance, ctx: EndpointContext): v
     if (raw === undefined) return error('Tedad is required');
     if (!/^\d{1,9}$/.test(raw.trim())) return error('Tedad must be a non-negative whole number');
     const offset = req.fault === 'duplicate' ? 0 : Number(raw.trim());
-    return store.newsPage(offset).map((n) => ({
-      Status: 'Success',
-      ID: String(n.id),
-      TextShort: n.short_text,
-      TextLong: n.long_text,
-      Photo: n.photo,
-      Photo2: n.photo2,
-      Time: persianTime(n.published_at),
-      Date: persianDate(n.published_at),
-    }));
+    return newsPages.reply(offset);
   });
 
   post('/User/Slider/GetSlider.php', () => {
@@ -96,8 +94,8 @@ export function registerEndpoints(app: FastifyInstance, ctx: EndpointContext): v
       Status: 'Success',
       ID: String(c.id),
       Comment: c.body,
-      Time: persianTime(c.created_at),
-      Date: persianDate(c.created_at),
+      Time: c.persian_time,
+      Date: c.persian_date,
     }));
   });
 

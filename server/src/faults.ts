@@ -1,4 +1,5 @@
 import { Readable } from 'node:stream';
+import { jsonText } from './jsonText.ts';
 
 /**
  * Test-only misbehaviour of chosen paths, so that the app's handling of a
@@ -16,6 +17,7 @@ export const FIXED_KINDS = new Set([
   'missing-keys',
   'non-text',
   'huge',
+  'oversized',
   'duplicate',
 ]);
 
@@ -57,6 +59,9 @@ export class FaultTable {
 }
 
 const STATUS_KEYS = new Set(['Status', 'Result']);
+/** The app abandons a reply larger than 2 MB: "huge" stays below that, "oversized" goes well past it. */
+const HUGE_BYTES = 1_500_000;
+const OVERSIZED_BYTES = 3_000_000;
 const oddValues: unknown[] = [42, null, ['x'], { a: 'b' }, 3.5, true];
 
 /** Rewrites a normal JSON array reply for the faults that start from it. */
@@ -73,11 +78,11 @@ export function rewriteJsonReply(kind: string, body: string): string | null {
     case 'truncated':
       return body.slice(0, Math.max(1, Math.floor(body.length / 2)));
     case 'missing-keys':
-      return JSON.stringify(
+      return jsonText(
         objects.map((o) => Object.fromEntries(Object.entries(o).filter(([k]) => STATUS_KEYS.has(k)))),
       );
     case 'non-text':
-      return JSON.stringify(
+      return jsonText(
         objects.map((o) => {
           let i = 0;
           return Object.fromEntries(
@@ -86,10 +91,18 @@ export function rewriteJsonReply(kind: string, body: string): string | null {
         }),
       );
     case 'huge':
-      return objects.length === 0 ? '[]' : JSON.stringify(Array.from({ length: 10_000 }, () => objects[0]));
+      return objects.length === 0 ? '[]' : copies(objects[0], (n) => Math.min(10_000, Math.floor(HUGE_BYTES / (n + 1))));
+    case 'oversized':
+      // Still one valid JSON array, only too long to be read.
+      return objects.length === 0 ? `[${' '.repeat(OVERSIZED_BYTES)}]` : copies(objects[0], (n) => Math.ceil(OVERSIZED_BYTES / (n + 1)));
     default:
       return null;
   }
+}
+
+/** An array of copies of one record; `count` gets the byte length of one. */
+function copies(record: unknown, count: (bytes: number) => number): string {
+  return jsonText(Array.from({ length: count(Buffer.byteLength(jsonText(record))) }, () => record));
 }
 
 /** A body that delivers its first half and then never ends. */

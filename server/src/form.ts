@@ -1,4 +1,8 @@
-import type { FastifyRequest } from 'fastify';
+import { Busboy, type BusboyInstance } from '@fastify/busboy';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { isUtf8 } from 'node:buffer';
+import { BODY_LIMIT } from './limits.ts';
+import { Refusal } from './refusal.ts';
 
 export const FIELD_LIMITS = {
   fieldNameSize: 100,
@@ -9,51 +13,92 @@ export const FIELD_LIMITS = {
   headerPairs: 100,
 };
 
-export class FormError extends Error {
-  constructor(
-    message: string,
-    readonly statusCode: number,
-  ) {
-    super(message);
+export type Fields = Map<string, string>;
+
+const notUtf8 = () => new Refusal('the body is not valid UTF-8', 400);
+
+/**
+ * Reads form bodies (multipart and urlencoded) whole, up to BODY_LIMIT whether announced or
+ * chunked, into `req.body` as Fields. A body that is not valid UTF-8 is refused rather than
+ * stored with replacement characters.
+ */
+export function registerFormParsers(app: FastifyInstance): void {
+  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: BODY_LIMIT }, (req, body: Buffer, done) => {
+    if (!isUtf8(body)) return done(notUtf8(), undefined);
+    parseMultipart(req, body).then((fields) => done(null, fields), done);
+  });
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'buffer', bodyLimit: BODY_LIMIT }, (_req, body: Buffer, done) => {
+    if (!isUtf8(body)) return done(notUtf8(), undefined);
+    try {
+      done(null, parseUrlencoded(body.toString('utf8')));
+    } catch (err) {
+      done(err as Error, undefined);
+    }
+  });
+}
+
+function parseMultipart(req: FastifyRequest, body: Buffer): Promise<Fields> {
+  return new Promise((resolve, reject) => {
+    const fields: Fields = new Map();
+    let failure: Refusal | null = null;
+    const fail = (message: string, code: number) => {
+      failure ??= new Refusal(message, code);
+    };
+    let bb: BusboyInstance;
+    try {
+      bb = new Busboy({ headers: req.headers as { 'content-type': string }, limits: FIELD_LIMITS, defCharset: 'utf8' });
+    } catch (err) {
+      reject(new Refusal(`malformed multipart body: ${(err as Error).message}`, 400));
+      return;
+    }
+    bb.on('field', (name, value, nameTruncated, valueTruncated) => {
+      if (nameTruncated || valueTruncated) fail(`field "${name}" is too long`, 413);
+      // The first occurrence of a repeated field wins.
+      else if (!fields.has(name)) fields.set(name, value);
+    });
+    bb.on('file', (_name, stream) => {
+      stream.resume();
+      fail('file parts are not accepted', 400);
+    });
+    bb.on('filesLimit', () => fail('file parts are not accepted', 400));
+    bb.on('partsLimit', () => fail('too many form parts', 413));
+    bb.on('fieldsLimit', () => fail('too many form parts', 413));
+    bb.on('error', (err) => reject(failure ?? new Refusal(`malformed multipart body: ${(err as Error).message}`, 400)));
+    bb.on('finish', () => (failure ? reject(failure) : resolve(fields)));
+    bb.end(body);
+  });
+}
+
+/** Strict `application/x-www-form-urlencoded`: a bad escape, invalid UTF-8 or a repeated name is refused. */
+export function parseUrlencoded(text: string): Fields {
+  const fields: Fields = new Map();
+  for (const pair of text.split('&')) {
+    if (pair === '') continue;
+    const eq = pair.indexOf('=');
+    const name = decodeComponent(eq < 0 ? pair : pair.slice(0, eq));
+    const value = decodeComponent(eq < 0 ? '' : pair.slice(eq + 1));
+    if (fields.has(name)) throw new Refusal(`field "${name}" is repeated`, 400);
+    if (name.length > FIELD_LIMITS.fieldNameSize || value.length > FIELD_LIMITS.fieldSize) {
+      throw new Refusal(`field "${name.slice(0, FIELD_LIMITS.fieldNameSize)}" is too long`, 413);
+    }
+    if (fields.size === FIELD_LIMITS.fields) throw new Refusal('too many form parts', 413);
+    fields.set(name, value);
+  }
+  return fields;
+}
+
+function decodeComponent(raw: string): string {
+  try {
+    return decodeURIComponent(raw.replaceAll('+', ' '));
+  } catch {
+    throw new Refusal('the body has a bad %-escape or is not valid UTF-8', 400);
   }
 }
 
-export type Fields = Map<string, string>;
-
-/**
- * Reads the text fields of a form POST (multipart or urlencoded).
- * The first occurrence of a repeated field wins.
- */
-export async function readFields(req: FastifyRequest): Promise<Fields> {
-  const fields: Fields = new Map();
-  if (req.isMultipart()) {
-    try {
-      for await (const part of req.parts({ limits: FIELD_LIMITS })) {
-        if (part.type === 'file') {
-          part.file.resume();
-          throw new FormError('file parts are not accepted', 400);
-        }
-        if (part.valueTruncated || part.fieldnameTruncated) throw new FormError(`field "${part.fieldname}" is too long`, 413);
-        if (typeof part.value !== 'string') throw new FormError(`field "${part.fieldname}" is not text`, 400);
-        if (!fields.has(part.fieldname)) fields.set(part.fieldname, part.value);
-      }
-    } catch (err) {
-      if (err instanceof FormError) throw err;
-      const e = err as { code?: string; message?: string };
-      if (e.code === 'FST_PARTS_LIMIT' || e.code === 'FST_FIELDS_LIMIT' || e.code === 'FST_FILES_LIMIT') {
-        throw new FormError(e.code === 'FST_FILES_LIMIT' ? 'file parts are not accepted' : 'too many form parts', e.code === 'FST_FILES_LIMIT' ? 400 : 413);
-      }
-      throw new FormError(`malformed multipart body: ${e.message ?? 'unreadable'}`, 400);
-    }
-    return fields;
-  }
+/** The text fields of a form POST; a request without a body has none. */
+export function readFields(req: FastifyRequest): Fields {
   const body = req.body;
-  if (body === undefined || body === null || body === '') return fields;
-  if (typeof body !== 'object' || Array.isArray(body)) throw new FormError('the body is not a form', 400);
-  for (const [k, v] of Object.entries(body as Record<string, unknown>)) {
-    if (typeof v !== 'string') throw new FormError(`field "${k}" is not text`, 400);
-    if (v.length > FIELD_LIMITS.fieldSize) throw new FormError(`field "${k}" is too long`, 413);
-    fields.set(k, v);
-  }
-  return fields;
+  if (body instanceof Map) return body as Fields;
+  if (body === undefined || body === null || body === '') return new Map();
+  throw new Refusal('the body is not a form', 400);
 }

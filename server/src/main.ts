@@ -8,6 +8,7 @@ async function main(): Promise<void> {
     dataDir: config.dataDir,
     publicBaseUrl: publicUrl,
     testFaults: config.testFaults,
+    writeLimits: config.rateLimits ? undefined : false,
     seed: true,
     logger: { level: process.env.NARSUN_LOG_LEVEL || 'warn', stream: process.stderr },
   });

@@ -1,5 +1,6 @@
 import type { Statement } from 'better-sqlite3';
 import type { DB } from './db.ts';
+import { persianDate, persianTime } from './persianDate.ts';
 
 export interface NewsRow {
   id: number;
@@ -8,6 +9,8 @@ export interface NewsRow {
   photo: string;
   photo2: string;
   published_at: string;
+  persian_date: string;
+  persian_time: string;
 }
 export interface CommentRow {
   id: number;
@@ -15,6 +18,8 @@ export interface CommentRow {
   body: string;
   status: 'pending' | 'approved' | 'rejected';
   created_at: string;
+  persian_date: string;
+  persian_time: string;
 }
 export interface SurveyRow {
   id: number;
@@ -97,10 +102,19 @@ export class Store {
   }
 
   addNews(n: { title?: string; shortText: string; longText: string; photo: string; photo2?: string; publishedAt?: string }): number {
+    const at = n.publishedAt ?? now();
     const r = this
-      .q('INSERT INTO news (title, short_text, long_text, photo, photo2, published_at) VALUES (?, ?, ?, ?, ?, ?)')
-      .run(n.title ?? n.shortText, n.shortText, n.longText, n.photo, n.photo2 ?? '0', n.publishedAt ?? now());
+      .q(
+        `INSERT INTO news (title, short_text, long_text, photo, photo2, published_at, persian_date, persian_time)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(n.title ?? n.shortText, n.shortText, n.longText, n.photo, n.photo2 ?? '0', at, persianDate(at), persianTime(at));
     return Number(r.lastInsertRowid);
+  }
+
+  /** Changes whenever any news item is added, changed or removed, by this process or another. */
+  newsVersion(): number {
+    return this.q('SELECT n FROM news_version').pluck().get() as number;
   }
 
   newsCount(): number {
@@ -164,9 +178,10 @@ export class Store {
   }
 
   addComment(newsId: number, body: string): number {
+    const at = now();
     const r = this
-      .q("INSERT INTO comments (news_id, body, status, created_at) VALUES (?, ?, 'pending', ?)")
-      .run(newsId, body, now());
+      .q("INSERT INTO comments (news_id, body, status, created_at, persian_date, persian_time) VALUES (?, ?, 'pending', ?, ?, ?)")
+      .run(newsId, body, at, persianDate(at), persianTime(at));
     return Number(r.lastInsertRowid);
   }
 

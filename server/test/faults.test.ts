@@ -116,10 +116,15 @@ describe('test fault mode', () => {
           assert.ok(Object.entries(r).every(([k, v]) => k === 'Status' || typeof v !== 'string'));
         }
       }],
+      // The app gives up on replies over 2 MB: "huge" is a long list it still reads, "oversized" one it must not.
       ['huge', (o) => {
         const recs = JSON.parse(o.body) as unknown[];
-        assert.equal(recs.length, 10_000);
-        assert.deepEqual(recs[9_999], normal[0]);
+        assert.ok(recs.length > 5_000 && Buffer.byteLength(o.body) < 2 * 1024 * 1024, `${recs.length} records`);
+        assert.deepEqual(recs.at(-1), normal[0]);
+      }],
+      ['oversized', (o) => {
+        assert.ok(Buffer.byteLength(o.body) > 2 * 1024 * 1024);
+        assert.deepEqual((JSON.parse(o.body) as unknown[]).at(-1), normal[0]);
       }],
       ['duplicate', (o) => assert.deepEqual(JSON.parse(o.body), normal)],
     ];

@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, renameSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { post, records, removeDir, start, type Running } from './helpers.ts';
+import Fastify from 'fastify';
+import { fileHandler } from '../src/files.ts';
+import { post, records, removeDir, start, tempDataDir, type Running } from './helpers.ts';
 
 /** A raw request, so that paths reach the server exactly as written. */
 function raw(base: string, method: string, path: string, headers: Record<string, string> = {}, body?: Buffer | string) {
@@ -97,6 +99,46 @@ describe('files', () => {
     assert.match(String(pre.headers['access-control-allow-headers']).toLowerCase(), /content-type/);
     const res = await fetch(`${s.base}/User/News/GetNews.php`, { method: 'POST', body: new URLSearchParams({ Tedad: '0' }), headers: { Origin: 'http://localhost:8081' } });
     assert.equal(res.headers.get('access-control-allow-origin'), '*');
+  });
+});
+
+describe('pictures kept in memory', () => {
+  test('follow the disk: a replaced file is served new, a removed or redirected one no more', async () => {
+    const root = tempDataDir();
+    const outside = tempDataDir();
+    const app = Fastify();
+    // Asking the disk at every request shows each change at once.
+    app.get('/*', fileHandler({ root, recheckMs: 0 }));
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const base = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`;
+    const get = async (path: string) => {
+      const res = await fetch(base + path);
+      return { status: res.status, body: Buffer.from(await res.arrayBuffer()).toString() };
+    };
+    try {
+      mkdirSync(join(root, 'User'));
+      writeFileSync(join(root, 'User', 'a.jpg'), 'first');
+      writeFileSync(join(root, 'User', 'b.jpg'), 'bee');
+      writeFileSync(join(outside, 'secret.jpg'), 'outside the files folder');
+      assert.deepEqual(await get('/User/a.jpg'), { status: 200, body: 'first' });
+      assert.deepEqual(await get('/User//a.jpg'), { status: 200, body: 'first' });
+      assert.deepEqual(await get('/User/b.jpg'), { status: 200, body: 'bee' });
+
+      writeFileSync(join(root, 'User', 'new.jpg'), 'second version');
+      renameSync(join(root, 'User', 'new.jpg'), join(root, 'User', 'a.jpg'));
+      assert.deepEqual(await get('/User/a.jpg'), { status: 200, body: 'second version' });
+
+      rmSync(join(root, 'User', 'a.jpg'));
+      assert.equal((await get('/User/a.jpg')).status, 404);
+
+      rmSync(join(root, 'User', 'b.jpg'));
+      symlinkSync(join(outside, 'secret.jpg'), join(root, 'User', 'b.jpg'));
+      assert.equal((await get('/User/b.jpg')).status, 404);
+    } finally {
+      await app.close();
+      removeDir(root);
+      removeDir(outside);
+    }
   });
 });
 

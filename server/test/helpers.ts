@@ -1,8 +1,9 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { buildApp } from '../src/app.ts';
+import { buildApp, type AppOptions } from '../src/app.ts';
 import { runAdmin } from '../src/admin.ts';
 
 export interface Running {
@@ -20,11 +21,23 @@ export function removeDir(dir: string): void {
   rmSync(dir, { recursive: true, force: true });
 }
 
+/** A loopback port that nothing listens on right now. */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.once('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address() as { port: number };
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
 /** Starts the server on a free loopback port with its own (or the given) data folder. */
-export async function start(opts: { dataDir?: string; testFaults?: boolean; seed?: boolean } = {}): Promise<Running> {
+export async function start(opts: Partial<Omit<AppOptions, 'publicBaseUrl'>> = {}): Promise<Running> {
   const dataDir = opts.dataDir ?? tempDataDir();
   // The public URL is only used to build absolute links; tests check it verbatim.
-  const app = buildApp({ dataDir, publicBaseUrl: 'http://files.example.test:9000', testFaults: opts.testFaults, seed: opts.seed });
+  const app = buildApp({ ...opts, dataDir, publicBaseUrl: 'http://files.example.test:9000' });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   if (!address || typeof address === 'string') throw new Error('no address');

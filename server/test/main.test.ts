@@ -1,24 +1,12 @@
 import assert from 'node:assert/strict';
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import { records, removeDir, tempDataDir } from './helpers.ts';
+import { freePort, records, removeDir, tempDataDir } from './helpers.ts';
 
 const serverDir = fileURLToPath(new URL('..', import.meta.url));
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address() as { port: number };
-      srv.close(() => resolve(port));
-    });
-  });
-}
 
 /** Starts src/main.ts and resolves with its first stdout line once it is listening. */
 function launch(env: Record<string, string>): Promise<{ child: ChildProcess; line: string; stderr: () => string }> {

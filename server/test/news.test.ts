@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { post, records, removeDir, start, type Running } from './helpers.ts';
+import { openDatabase } from '../src/db.ts';
+import { admin, post, records, removeDir, start, type Running } from './helpers.ts';
 
 const NEWS = '/User/News/GetNews.php';
 const KEYS = ['Status', 'ID', 'TextShort', 'TextLong', 'Photo', 'Photo2', 'Time', 'Date'];
@@ -70,5 +71,46 @@ describe('news feed', () => {
     assert.equal(res.status, 404);
     const again = await post(s.base, NEWS, { Tedad: '0' });
     assert.equal(again.status, 200);
+  });
+});
+
+describe('news changes', () => {
+  test('a page already served shows news added since, from the server or from the admin CLI', async () => {
+    const s = await start();
+    try {
+      s.app.store.addNews({ shortText: 'قدیمی', longText: 'متن', photo: '/1.jpg', publishedAt: '2026-01-01T00:00:00.000Z' });
+      const top = async () => (await records(s.base, NEWS, { Tedad: '0' })).map((r) => r.TextShort);
+      assert.deepEqual(await top(), ['قدیمی']);
+      assert.deepEqual(await top(), ['قدیمی']);
+      assert.equal(admin(s.dataDir, 'add-news', '--title', 'از خط فرمان', '--long', 'متن').code, 0);
+      assert.deepEqual(await top(), ['از خط فرمان', 'قدیمی']);
+      s.app.store.addNews({ shortText: 'تازه', longText: 'متن', photo: '/2.jpg', publishedAt: '2099-01-01T00:00:00.000Z' });
+      assert.deepEqual(await top(), ['تازه', 'از خط فرمان', 'قدیمی']);
+    } finally {
+      await s.close();
+      removeDir(s.dataDir);
+    }
+  });
+
+  test('rows stored before dates were kept formatted get them when the database is opened', async () => {
+    const s = await start();
+    const { dataDir } = s;
+    try {
+      s.app.store.addNews({ shortText: 'خبر', longText: 'متن', photo: '/1.jpg', publishedAt: '2026-03-20T20:30:00.000Z' });
+      await s.close();
+      const db = openDatabase(dataDir);
+      db.exec("UPDATE news SET persian_date = '', persian_time = ''");
+      db.close();
+      const again = await start({ dataDir });
+      try {
+        const [item] = await records(again.base, NEWS, { Tedad: '0' });
+        assert.equal(item.Date, '۱۴۰۵/۰۱/۰۱');
+        assert.equal(item.Time, '۰۰:۰۰');
+      } finally {
+        await again.close();
+      }
+    } finally {
+      removeDir(dataDir);
+    }
   });
 });

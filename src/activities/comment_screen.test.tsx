@@ -2,6 +2,7 @@
  * @jest-environment jsdom
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
 
 import {
   multipartFields,
@@ -26,6 +27,19 @@ import CommentScreen from './comment_screen';
 jest.mock('../utilities/utilities', () => ({
   Utilities: { showNetworkError: jest.fn(), showMessage: jest.fn() },
 }));
+// Which rows were drawn, whether or not a paint followed.
+const mockDrawnRows: number[] = [];
+jest.mock('../widgets/comment_screen/CommentListItem', () => {
+  const { createElement } = jest.requireActual('react');
+  const actual = jest.requireActual('../widgets/comment_screen/CommentListItem');
+  return {
+    ...actual,
+    CommentListItem: (props: { index: number }) => {
+      mockDrawnRows.push(props.index);
+      return createElement(actual.CommentListItem, props);
+    },
+  };
+});
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ goBack: jest.fn(), push: jest.fn() }),
@@ -124,8 +138,11 @@ it("never shows one item's comments on another item's screen", async () => {
   first.unmount();
 
   replies[`${GET} B`] = [{ Status: 'Not_Exist' }];
+  mockDrawnRows.length = 0;
   showComments('B', first.provider);
   await settled();
+  // Not even drawn for the first frame, before B's reply was in.
+  expect(mockDrawnRows).toEqual([]);
   expect(screen.queryByText('نظر خبر الف')).toBeNull();
   expect(screen.getByText(EMPTY_NOTICE_TEXT)).toBeTruthy();
 });
@@ -164,4 +181,22 @@ it('sends nothing for four spaces, and keeps a refused text in the box', async (
   await settled();
   expect(server.requests.map((r) => r.path)).toEqual([GET, SET]);
   expect(screen.getByPlaceholderText(COMMENT_HINT).props.value).toBe('رد می شود');
+});
+
+it('keeps the input bar above the keyboard while it is up, on both platforms', async () => {
+  showComments('1');
+  const body = screen.getByTestId('comment-body');
+  // The body under the title bar ends 34 above the window's lower edge (the safe area).
+  fireEvent(body, 'layout', { nativeEvent: { layout: { x: 0, y: 24, width: 412, height: 857 } } });
+  const lift = () => StyleSheet.flatten(screen.getByTestId('comment-body').props.style).paddingBottom;
+  expect(lift()).toBe(0);
+
+  const [show, hide] =
+    Platform.OS === 'ios' ? ['keyboardWillShow', 'keyboardWillHide'] : ['keyboardDidShow', 'keyboardDidHide'];
+  const keyboard = (screenY: number) => ({ endCoordinates: { screenX: 0, screenY, width: 412, height: 915 - screenY } });
+  act(() => DeviceEventEmitter.emit(show, keyboard(560)));
+  expect(lift()).toBe(881 - 560);
+  act(() => DeviceEventEmitter.emit(hide, keyboard(915)));
+  expect(lift()).toBe(0);
+  await act(async () => undefined);
 });

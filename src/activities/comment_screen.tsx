@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../navigation/routes';
@@ -13,6 +13,8 @@ import { CommentListItem } from '../widgets/comment_screen/CommentListItem';
 import { EmptyNotice } from '../widgets/comment_screen/EmptyNotice';
 import { SuccessDialog } from '../widgets/comment_screen/SuccessDialog';
 import { HeaderAppbar } from '../widgets/common/HeaderAppbar';
+import { keyboardOverlap } from '../widgets/common/keyboardLayout';
+import { useKeyboardTop } from '../widgets/common/useKeyboardShift';
 import { CommentController } from './comments/commentController';
 
 /** The approved comments of one news item, and a box to post a new one for moderation. */
@@ -25,12 +27,19 @@ export default function CommentScreen({ route }: ScreenProps<'CommentScreen'>) {
   const [comment, setComment] = useState('');
   const [successShown, setSuccessShown] = useState(false);
   const controller = useRef<CommentController | null>(null);
+  // The screen starts at the window's top, so the body's lower edge is its y plus its height.
+  const [bodyBottom, setBodyBottom] = useState(0);
+  const keyboardTop = useKeyboardTop();
+  // Until this showing has emptied the shared list, it may still hold another item's comments.
+  const [listShown, setListShown] = useState(false);
 
-  useEffect(() => {
+  // Before the first paint: the list is emptied and the load starts.
+  useLayoutEffect(() => {
     const made = new CommentController(newsID, {
       post: (path, fields) => NetworkHelp.sendPost(path, fields),
       provider,
       view: {
+        showList: () => setListShown(true),
         setBusy,
         hideEmptyNotice: () => setNoComments(false),
         setShake: setShaking,
@@ -44,13 +53,19 @@ export default function CommentScreen({ route }: ScreenProps<'CommentScreen'>) {
     return () => made.dispose();
   }, [newsID, provider]);
 
-  const comments = provider.getCommentDataList();
+  const comments = listShown ? provider.getCommentDataList() : NO_COMMENTS;
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      {/* The input bar rides on the keyboard on both platforms (Android draws edge to edge, so
+          its window no longer shrinks for the keyboard). */}
+      <View
+        testID="comment-body"
+        style={[styles.fill, { paddingBottom: keyboardOverlap(bodyBottom, keyboardTop) }]}
+        onLayout={(event) => {
+          const { y, height } = event.nativeEvent.layout;
+          setBodyBottom(y + height);
+        }}
       >
         <HeaderAppbar title="نظرات" />
         <View style={styles.fill}>
@@ -68,12 +83,14 @@ export default function CommentScreen({ route }: ScreenProps<'CommentScreen'>) {
           shaking={shaking}
           onSend={() => void controller.current?.sendMessage(comment)}
         />
-      </KeyboardAvoidingView>
+      </View>
       {busy && <BusyOverlay />}
       <SuccessDialog visible={successShown} onClose={() => setSuccessShown(false)} />
     </SafeAreaView>
   );
 }
+
+const NO_COMMENTS: readonly never[] = [];
 
 const styles = StyleSheet.create({
   screen: { flex: 1, direction: 'rtl', backgroundColor: colors.background },

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 
@@ -85,6 +86,37 @@ describe('news card', () => {
   });
 });
 
+describe('favourite button of a news card', () => {
+  // A button made anew is a new element: the old one scales out while it scales in.
+  it.each([
+    [
+      'the shared state announces a change',
+      Labels.addFavorite,
+      (provider: ProviderHelper) => provider.setUsername('سارا'),
+    ],
+    [
+      'its form changes',
+      Labels.removeFavorite,
+      () => fireEvent.press(screen.getByLabelText(Labels.addFavorite)),
+    ],
+  ])('is made anew when %s', async (_when, labelAfter, change) => {
+    const { provider } = await sharedState([news('1')]);
+    show(provider, <NewsItemWidget index={0} />);
+    const before = screen.getByLabelText(Labels.addFavorite);
+    act(() => change(provider));
+    expect(screen.getByLabelText(labelAfter) === before).toBe(false);
+    expect(screen.getAllByRole('button', { name: /علاقه مندی ها/ })).toHaveLength(1);
+  });
+
+  it('stays the same element while the card is not drawn anew', async () => {
+    const { provider } = await sharedState([news('1')]);
+    show(provider, <NewsItemWidget index={0} />);
+    const before = screen.getByLabelText(Labels.addFavorite);
+    act(() => undefined);
+    expect(screen.getByLabelText(Labels.addFavorite)).toBe(before);
+  });
+});
+
 describe('favourites page', () => {
   it('lists favourites in marking order, also those beyond the loaded feed', async () => {
     const { provider } = await sharedState([news('1'), news('2'), news('3')]);
@@ -110,6 +142,25 @@ describe('favourites page', () => {
         news: expect.objectContaining({ id: '1', longText: 'متن کامل 1' }),
       }),
     );
+  });
+
+  it('draws each row in a balloon whose pointer has a radius of 3', async () => {
+    const { provider, prefs } = await sharedState([news('1'), news('2')]);
+    prefs.setStringList('FavoriteList', ['1', '2']);
+    show(
+      provider,
+      <FavoriteScreen
+        {...({ navigation: mockNavigation, route: {} } as unknown as ScreenProps<'FavoriteScreen'>)}
+      />,
+    );
+    const pointers = screen.getAllByTestId('balloon-pointer');
+    expect(pointers).toHaveLength(2);
+    for (const pointer of pointers) {
+      expect(StyleSheet.flatten(pointer.props.style)).toMatchObject({
+        right: -8,
+        borderTopRightRadius: 3,
+      });
+    }
   });
 
   it('swiping the first row twice removes those two; the last swipe closes the page', async () => {

@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { followsLink } from '../config/env';
 import type { ScreenProps } from '../navigation/routes';
 import { saveToGallery } from '../platform/gallerySaver';
 import { Utilities } from '../utilities/utilities';
@@ -13,7 +14,7 @@ import { pictureUrlOf } from './imageViewer/pictureSource';
 
 /** One picture full screen, zoomable, with saving to the phone's photo library. */
 export default function ImageViewer({ navigation, route }: ScreenProps<'ImageViewer'>) {
-  const url = pictureUrlOf(route.params?.source);
+  const url = pictureUrlOf(route.params?.source, followsLink);
   const tag = typeof route.params?.tag === 'string' ? route.params.tag : '';
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();

@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -9,9 +10,12 @@ import { ImeniRow } from '../widgets/imeni_screen/ImeniRow';
 import { ImeniController, ImeniTexts, type ImeniServices } from './imeni/imeniController';
 import { appImeniServices } from './imeni/imeniServices';
 
-/** The safety-tip documents: download each once, then open it in the phone's PDF viewer. */
+/** The safety-tip documents: download each once, then open it (the phone's PDF viewer, or the app's own on iOS). */
 export default function ImeniScreen({ services }: { services?: ImeniServices }) {
-  const [controller] = useState(() => new ImeniController(services ?? appImeniServices()));
+  const navigation = useNavigation();
+  const [controller] = useState(
+    () => new ImeniController(services ?? appImeniServices(navigation)),
+  );
   const { documents, busy, version } = useSyncExternalStore(
     controller.subscribe,
     controller.getSnapshot,

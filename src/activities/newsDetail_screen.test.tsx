@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { NewsRecord, ScreenProps } from '../navigation/routes';
 import { shareText } from '../platform/share';
+import { flightOn, flightTagOf } from '../testing/flights';
 import { Utilities } from '../utilities/utilities';
 import { Labels } from '../widgets/common/labels';
 import { PICTURE_LABELS } from '../widgets/newsDetail_screen/HeaderPager';
@@ -76,8 +77,9 @@ it('opens the comments with the item id, text for text', () => {
   expect(navigation.push).toHaveBeenCalledWith('CommentScreen', { newsID: '0012' });
 });
 
-it('opens the viewer on the main picture with its tag', () => {
+it('opens the viewer on the main picture with its tag, which the main picture carries', () => {
   showDetail(record);
+  expect(flightTagOf(screen.getByLabelText(PICTURE_LABELS[0]))).toBe(flightOn('Newsmain.jpg'));
   fireEvent.press(screen.getByLabelText(PICTURE_LABELS[0]));
   expect(navigation.push).toHaveBeenCalledWith('ImageViewer', {
     source: { Network: `${newsPicturesFolder()}main.jpg` },

@@ -10,7 +10,12 @@ import { AppText } from '../widgets/common/AppText';
 import { IconButton } from '../widgets/common/IconButton';
 import { Labels } from '../widgets/common/labels';
 import { HeaderPager } from '../widgets/newsDetail_screen/HeaderPager';
-import { headerClickParams, secondPicture, shareButtonClick } from './newsDetail/newsDetailActions';
+import {
+  headerClickParams,
+  headerTag,
+  secondPicture,
+  shareButtonClick,
+} from './newsDetail/newsDetailActions';
 import { newsPicturesFolder } from './newsDetail/newsPictures';
 
 const newsAvatar = require('../../assets/images/news.jpg');
@@ -32,6 +37,7 @@ export default function NewsDetailScreen({ navigation, route }: ScreenProps<'New
       <HeaderPager
         folderUrl={folderUrl}
         main={news.photo}
+        mainTag={headerTag(news)}
         second={secondPicture(news)}
         width={W}
         height={0.4 * H}

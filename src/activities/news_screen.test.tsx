@@ -4,16 +4,51 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { BackHandler, Text } from 'react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { BackHandler, Platform, Text } from 'react-native';
+import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
+import * as Reanimated from 'react-native-reanimated';
 
+import { brokenParts } from '../testing/breakable';
 import { replyText, startTestServer, type TestServer } from '../testing/httpServer';
 import { configureNetwork, resetNetworkSettings } from '../utilities/network';
 import { ProviderHelper } from '../utilities/provider';
 import { ProviderHelperProvider } from '../utilities/ProviderContext';
 import { SettingsStore } from '../utilities/settings';
+import { LEAVE_APP_NOTICE } from '../platform/leaveApp';
+import { Utilities } from '../utilities/utilities';
 import { Labels } from '../widgets/common/labels';
+import { EXIT_QUESTION } from '../widgets/news_screen/ExitWidget';
+import FavoriteScreen from './favorite_screen';
 import NewsScreen from './news_screen';
+
+// Regions the tests below make fail while drawing (see brokenParts).
+function mockBreakable(path: string, name: string) {
+  const { breakable } =
+    jest.requireActual<typeof import('../testing/breakable')>('../testing/breakable');
+  return breakable(jest.requireActual(path), name);
+}
+jest.mock('../widgets/news_screen/NewsScreenAppBar', () =>
+  mockBreakable('../widgets/news_screen/NewsScreenAppBar', 'NewsScreenAppBar'),
+);
+jest.mock('../widgets/news_screen/SliderWidget', () =>
+  mockBreakable('../widgets/news_screen/SliderWidget', 'SliderWidget'),
+);
+jest.mock('../widgets/news_screen/TypeWriterWidget', () =>
+  mockBreakable('../widgets/news_screen/TypeWriterWidget', 'TypeWriterWidget'),
+);
+jest.mock('../widgets/news_screen/NewsItemWidget', () =>
+  mockBreakable('../widgets/news_screen/NewsItemWidget', 'NewsItemWidget'),
+);
+jest.mock('../widgets/news_screen/DrawerWidget', () =>
+  mockBreakable('../widgets/news_screen/DrawerWidget', 'DrawerWidget'),
+);
+jest.mock('../widgets/news_screen/popups', () =>
+  mockBreakable('../widgets/news_screen/popups', 'SurveyPanel'),
+);
+jest.mock('../widgets/news_screen/ExitWidget', () =>
+  mockBreakable('../widgets/news_screen/ExitWidget', 'ExitDialog'),
+);
 
 // expo-media-library and expo-notifications (behind these seams) do not load under Jest.
 jest.mock('../platform/permissions', () => ({}));
@@ -24,8 +59,10 @@ beforeAll(async () => {
   server = await startTestServer((request, _body, response) => {
     const replies: Record<string, string> = {
       '/User/Slider/GetSlider.php': '[{"Status":"Success","ID":"1","FileName":"/s.jpg"}]',
-      '/User/Survey/GetSurvey.php': '[{"Status":"Success","ID":"4","Title":"از خدمات راضی هستید؟","Item1":"خیلی","Visible":"1"}]',
-      '/User/News/GetNews.php': '[{"Status":"Success","ID":"9","TextShort":"مهار آتش انبار","TextLong":"متن"}]',
+      '/User/Survey/GetSurvey.php':
+        '[{"Status":"Success","ID":"4","Title":"از خدمات راضی هستید؟","Item1":"خیلی","Visible":"1"}]',
+      '/User/News/GetNews.php':
+        '[{"Status":"Success","ID":"9","TextShort":"مهار آتش انبار","TextLong":"متن"}]',
     };
     replyText(response, 200, replies[request.url ?? ''] ?? '[]');
   });
@@ -41,6 +78,7 @@ beforeEach(async () => {
 });
 
 const Stack = createNativeStackNavigator();
+const FavoritePageStandIn = () => <Text>صفحه علاقه مندی ها</Text>;
 
 // The system back action reaches the app through BackHandler; keep the handlers the screen adds.
 const backHandlers: (() => boolean | null | undefined)[] = [];
@@ -53,7 +91,12 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function showNewsScreen() {
+/** Like the system: the newest handler first, until one takes the action. */
+function pressBack(): boolean {
+  return [...backHandlers].reverse().some((handler) => handler() === true);
+}
+
+async function showNewsScreen(favoriteScreen: React.ComponentType = FavoritePageStandIn) {
   const provider = new ProviderHelper(() => SettingsStore.open());
   await provider.init(() => SettingsStore.open());
   provider.setUsername('مریم');
@@ -62,7 +105,7 @@ async function showNewsScreen() {
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="NewsScreen" component={NewsScreen as never} />
-          <Stack.Screen name="FavoriteScreen" component={() => <Text>صفحه علاقه مندی ها</Text>} />
+          <Stack.Screen name="FavoriteScreen" component={favoriteScreen} />
         </Stack.Navigator>
       </NavigationContainer>
     </ProviderHelperProvider>,
@@ -93,6 +136,39 @@ it('the back action opens the exit dialog and never closes the screen, also when
   expect(backs).not.toHaveBeenCalled();
 });
 
+it('"خروج" takes the dialog away before the app leaves (Android), or says how to leave; the screen comes back without it', async () => {
+  await showNewsScreen();
+  const notice = jest.spyOn(Utilities, 'showMessage').mockImplementation(() => undefined);
+  let dialogWhenLeaving: unknown = 'not asked';
+  const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {
+    dialogWhenLeaving = screen.queryByText(EXIT_QUESTION);
+  });
+  act(() => pressBack());
+  const dialog = await screen.findByLabelText(EXIT_QUESTION);
+  fireEvent.press(within(dialog).getByText('خروج'));
+  await act(async () => undefined);
+
+  expect(screen.queryByText(EXIT_QUESTION)).toBeNull();
+  if (Platform.OS === 'android') {
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(dialogWhenLeaving).toBeNull();
+    expect(notice).not.toHaveBeenCalled();
+  } else {
+    expect(exitApp).not.toHaveBeenCalled();
+    expect(notice).toHaveBeenCalledWith(
+      expect.anything(),
+      LEAVE_APP_NOTICE,
+      3000,
+      expect.anything(),
+    );
+  }
+  // Back in the kept task: the feed as it was, and the back action asks again.
+  expect(screen.getByText('آخرین خبرها')).toBeTruthy();
+  act(() => pressBack());
+  expect(await screen.findByText(EXIT_QUESTION)).toBeTruthy();
+  expect(exitApp.mock.calls.length).toBeLessThanOrEqual(1);
+});
+
 it('the floating menu opens the survey pop-up, and "بستن" takes it away', async () => {
   await showNewsScreen();
   fireEvent.press(screen.getByLabelText(Labels.quickMenu));
@@ -112,4 +188,78 @@ it.each([
   fireEvent.press(screen.getByLabelText(Labels.favorites));
   if (opens) expect(await screen.findByText('صفحه علاقه مندی ها')).toBeTruthy();
   else expect(screen.queryByText('صفحه علاقه مندی ها')).toBeNull();
+});
+
+it('the favourites button fades out once the news screen is seen again, not behind the closing page', async () => {
+  await AsyncStorage.setItem('narsun.FavoriteList', JSON.stringify(['9']));
+  const timings = jest.spyOn(Reanimated, 'withTiming');
+  const fadeOuts = () =>
+    timings.mock.calls.filter(([to, config]) => to === 0 && config?.duration === 200);
+  await showNewsScreen(FavoriteScreen as never);
+  fireEvent.press(screen.getByLabelText(Labels.favorites));
+  await screen.findByText('علاقه مندی ها');
+  // The last favourite swiped away: the page closes itself.
+  await act(async () => {
+    screen.UNSAFE_getByType(ReanimatedSwipeable).props.onSwipeableOpen('left');
+  });
+  if (Platform.OS !== 'web') {
+    // The phones animate the page away; the news screen is seen once that is over.
+    expect(fadeOuts()).toHaveLength(0);
+    const [newsScreenHost] = screen.UNSAFE_root.findAll(
+      (node) => (node.type as unknown) === 'RNSScreen',
+    );
+    act(() => newsScreenHost.props.onAppear({ nativeEvent: {} }));
+  }
+  expect(fadeOuts()).toHaveLength(1);
+});
+
+describe('a region that fails to draw leaves only its own place empty', () => {
+  const shown: Record<string, () => unknown> = {
+    NewsScreenAppBar: () => screen.queryByText('مریم'),
+    SliderWidget: () => screen.queryAllByLabelText('تصویر 1')[0] ?? null,
+    TypeWriterWidget: () => screen.queryByText(/خلاصه خبرها/),
+    NewsItemWidget: () => screen.queryByRole('button', { name: 'مهار آتش انبار' }),
+    DrawerWidget: () => screen.queryByText('نکات ایمنی'),
+  };
+  // React reports the caught errors, and the app writes its debug line.
+  beforeEach(() => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  });
+  afterEach(() => brokenParts.clear());
+
+  it.each(Object.keys(shown))('%s', async (region) => {
+    brokenParts.add(region);
+    await showNewsScreen();
+    const others = Object.keys(shown).filter((name) => name !== region);
+    await waitFor(() => others.forEach((name) => expect(shown[name]()).not.toBeNull()));
+    expect(shown[region]()).toBeNull();
+  });
+
+  const backAction = () =>
+    act(() => {
+      [...backHandlers].reverse().some((handler) => handler() === true);
+    });
+  it.each([
+    [
+      'the survey pop-up',
+      'SurveyPanel',
+      () => {
+        fireEvent.press(screen.getByLabelText(Labels.quickMenu));
+        fireEvent.press(screen.getByText('نظرسنجی'));
+      },
+      'از خدمات راضی هستید؟',
+    ],
+    ['the exit dialog', 'ExitDialog', backAction, 'آیا می خواهید از برنامه خارج شوید؟'],
+  ])('%s closes itself, and opens normally the next time', async (_name, region, open, text) => {
+    await showNewsScreen();
+    brokenParts.add(region);
+    await act(async () => open());
+    await waitFor(() => expect(console.error).toHaveBeenCalled());
+    expect(screen.queryByText(text)).toBeNull();
+    expect(screen.getByText('آخرین خبرها')).toBeTruthy();
+    brokenParts.clear();
+    await act(async () => open());
+    expect(await screen.findByText(text)).toBeTruthy();
+  });
 });

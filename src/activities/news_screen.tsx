@@ -1,5 +1,4 @@
 import { StackActions, useFocusEffect, usePreventRemove } from '@react-navigation/native';
-import { BlurView } from 'expo-blur';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BackHandler, type FlatList, StyleSheet, View } from 'react-native';
 import { Drawer, useDrawerProgress } from 'react-native-drawer-layout';
@@ -14,8 +13,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SERVER_URL } from '../config/env';
 import type { ScreenProps } from '../navigation/routes';
+import { useWhenInView } from '../navigation/useWhenInView';
 import { guardBrowserBack } from '../platform/backGuard';
 import { getDeviceIdentifier } from '../platform/deviceId';
+import { appStorageDir } from '../platform/files';
 import { colors } from '../theme';
 import { debugLog } from '../utilities/debugLog';
 import { NetworkHelp } from '../utilities/network';
@@ -23,15 +24,19 @@ import type { FavoriteAnimation } from '../utilities/provider';
 import { useProviderHelper } from '../utilities/ProviderContext';
 import { SettingsStore } from '../utilities/settings';
 import { Utilities } from '../utilities/utilities';
+import { RegionBoundary } from '../widgets/common/RegionBoundary';
+import { BackdropBlur } from '../widgets/news_screen/BackdropBlur';
 import { DrawerWidget } from '../widgets/news_screen/DrawerWidget';
-import { ExitDialog } from '../widgets/news_screen/ExitWidget';
+import { confirmLeave, ExitDialog } from '../widgets/news_screen/ExitWidget';
 import { FabAnimWidget } from '../widgets/news_screen/FabAnimWidget';
 import { FabUpWidget } from '../widgets/news_screen/FabUpWidget';
-import { NewsScreenAppBar } from '../widgets/news_screen/NewsScreenAppBar';
+import { APP_BAR_HEIGHT, NewsScreenAppBar } from '../widgets/news_screen/NewsScreenAppBar';
 import { NewsWidget, useScrollToTop } from '../widgets/news_screen/NewsWidget';
-import { BLUR_INTENSITY, BlurTargetView, PopupLayer } from '../widgets/news_screen/PopupLayer';
+import { BlurTargetView, PopupLayer } from '../widgets/news_screen/PopupLayer';
 import { AvatarSheet, SmsPanel, SurveyPanel } from '../widgets/news_screen/popups';
+import { resolveAvatarPath } from '../widgets/news_screen/avatar/avatarPath';
 import { SkeletonWidget } from '../widgets/news_screen/SkeletonWidget';
+import { backStep } from './news/backAction';
 import {
   favoriteButtonStart,
   NewsScreenController,
@@ -45,6 +50,7 @@ import {
   popupClosed,
   popupOpened,
 } from './news/popupFlags';
+import { useExitDialog } from './news/useExitDialog';
 
 const SLIDER_FOLDER = `${SERVER_URL}/User/Slider/Images`;
 const UP_FORWARD_MS = 450;
@@ -62,10 +68,14 @@ export default function NewsScreen({ navigation }: ScreenProps<'NewsScreen'>) {
   const feedbackProgress = useSharedValue(0);
   const [phase, setPhase] = useState<NewsScreenPhase>({ loading: true, loaded: false });
   const [flags, setFlags] = useState(NO_POPUP);
-  const [drawerOpen, setDrawerOpen] = useState(false);
-  const [exitOpen, setExitOpen] = useState(false);
+  // A new build number each time the drawer opens, so that its groups start collapsed.
+  const [drawer, setDrawer] = useState({ open: false, build: 0 });
+  const exit = useExitDialog(leaveWithNotice);
+  const setExitOpen = exit.setOpen;
   const [avatarOpen, setAvatarOpen] = useState(false);
   const controllerRef = useRef<NewsScreenController | null>(null);
+  // Pop-ups asked to open and not yet asked to close (their flags follow the animations).
+  const popupsOpen = useRef({ survey: false, feedback: false });
   const onScroll = useCallback((offset: number, maxExtent: number) => {
     scrollOffset.current = offset;
     controllerRef.current?.handleScroll(offset, maxExtent);
@@ -77,6 +87,7 @@ export default function NewsScreen({ navigation }: ScreenProps<'NewsScreen'>) {
   useLayoutEffect(() => {
     animations.current = { favoriteProgress, upVisibility };
   });
+  const whenInView = useWhenInView(navigation);
 
   useEffect(() => {
     let favoriteRan = false;
@@ -85,9 +96,13 @@ export default function NewsScreen({ navigation }: ScreenProps<'NewsScreen'>) {
         favoriteRan = true;
         animations.current.favoriteProgress.value = withTiming(1, { duration: 700 });
       },
+      // The last favourite can go on the favourites page: the button fades out once the news
+      // screen is seen again, not behind the closing page.
       reverse: () => {
         favoriteRan = true;
-        animations.current.favoriteProgress.value = withTiming(0, { duration: 200 });
+        whenInView(() => {
+          animations.current.favoriteProgress.value = withTiming(0, { duration: 200 });
+        });
       },
     };
     provider.setFavoriteAnimation(favoriteAnimation);
@@ -103,6 +118,7 @@ export default function NewsScreen({ navigation }: ScreenProps<'NewsScreen'>) {
       openSettings: () => SettingsStore.open(),
       getDeviceIdentifier,
       showNetworkError: () => Utilities.showNetworkError(),
+      avatarFile: (stored) => resolveAvatarPath(stored, appStorageDir()),
       log: debugLog,
       upButton: {
         forward: () => {
@@ -121,10 +137,11 @@ export default function NewsScreen({ navigation }: ScreenProps<'NewsScreen'>) {
       controller.dispose();
       controllerRef.current = null;
     };
-  }, [provider]);
+  }, [provider, whenInView]);
 
   // Pop-ups: present once the opening run completes, gone once the closing run is back at 0.
   const runPopup = useCallback((progress: SharedValue<number>, which: PopupName, open: boolean) => {
+    popupsOpen.current[which] = open;
     const settle = () =>
       setFlags((current) => (open ? popupOpened(current, which) : popupClosed(current, which)));
     progress.value = withTiming(
@@ -152,7 +169,14 @@ export default function NewsScreen({ navigation }: ScreenProps<'NewsScreen'>) {
     [runPopup, surveyProgress],
   );
 
-  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const showDrawer = useCallback(
+    (open: boolean) =>
+      setDrawer((current) =>
+        current.open === open ? current : { open, build: current.build + (open ? 1 : 0) },
+      ),
+    [],
+  );
+  const openDrawer = useCallback(() => showDrawer(true), [showDrawer]);
   const openAvatarChooser = useCallback(() => setAvatarOpen(true), []);
   const closeAvatarChooser = useCallback(() => setAvatarOpen(false), []);
   const openFavorites = useCallback(() => {
@@ -160,25 +184,45 @@ export default function NewsScreen({ navigation }: ScreenProps<'NewsScreen'>) {
       navigation.push('FavoriteScreen');
   }, [navigation, provider]);
 
-  // The back action never closes the news screen: it asks whether to leave the app.
+  // The back action never closes the news screen: it closes what is open on top of it, and
+  // with nothing open asks whether to leave the app.
+  const layers = useRef({ exitDialog: exit.open, avatarSheet: avatarOpen, drawer: drawer.open });
+  useLayoutEffect(() => {
+    layers.current = { exitDialog: exit.open, avatarSheet: avatarOpen, drawer: drawer.open };
+  });
+  const handleBack = useCallback(() => {
+    switch (backStep({ ...layers.current, ...popupsOpen.current })) {
+      case 'closeExitDialog':
+        return setExitOpen(false);
+      case 'closeAvatarSheet':
+        return setAvatarOpen(false);
+      case 'closeSurvey':
+        return closeSurvey();
+      case 'closeFeedback':
+        return closeFeedback();
+      case 'closeDrawer':
+        return showDrawer(false);
+      case 'openExitDialog':
+        return setExitOpen(true);
+    }
+  }, [closeSurvey, closeFeedback, showDrawer, setExitOpen]);
   useFocusEffect(
     useCallback(() => {
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        // With the dialog up, the back action closes it, as a tap outside does.
-        setExitOpen((open) => !open);
+        handleBack();
         return true;
       });
       return () => subscription.remove();
-    }, []),
+    }, [handleBack]),
   );
   useEffect(
     () =>
       guardBrowserBack(() => {
-        if (navigation.isFocused()) setExitOpen((open) => !open);
+        if (navigation.isFocused()) handleBack();
         // A page pushed over the news screen: the browser's back closes that page.
         else navigation.dispatch({ ...StackActions.pop(), source: undefined });
       }),
-    [navigation],
+    [navigation, handleBack],
   );
   // Only the drawer's exit entry may take the news screen away (it replaces it by name entry).
   usePreventRemove(true, ({ data }) => {
@@ -190,25 +234,31 @@ export default function NewsScreen({ navigation }: ScreenProps<'NewsScreen'>) {
     <View style={styles.screen}>
       <View style={[styles.fill, flags.touchBlock && styles.blocked]}>
         <Drawer
-          open={drawerOpen}
-          onOpen={() => setDrawerOpen(true)}
-          onClose={() => setDrawerOpen(false)}
+          open={drawer.open}
+          onOpen={() => showDrawer(true)}
+          onClose={() => showDrawer(false)}
           drawerPosition="right"
           drawerType="front"
           direction="rtl"
           drawerStyle={styles.drawer}
           overlayStyle={styles.overlay}
           overlayAccessibilityLabel="بستن منو"
-          renderDrawerContent={() => <DrawerWidget />}
+          renderDrawerContent={() => (
+            <RegionBoundary key={drawer.build} name="drawer" style={styles.fill}>
+              <DrawerWidget />
+            </RegionBoundary>
+          )}
         >
           <BlurTargetView ref={blurTarget} style={styles.fill}>
             <SafeAreaView style={styles.fill} edges={['top', 'bottom', 'left', 'right']}>
-              <NewsScreenAppBar
-                openDrawer={openDrawer}
-                favoriteAnimation={favoriteProgress}
-                openFavorites={openFavorites}
-                openAvatarChooser={openAvatarChooser}
-              />
+              <RegionBoundary name="app bar" style={styles.appBar}>
+                <NewsScreenAppBar
+                  openDrawer={openDrawer}
+                  favoriteAnimation={favoriteProgress}
+                  openFavorites={openFavorites}
+                  openAvatarChooser={openAvatarChooser}
+                />
+              </RegionBoundary>
               <View style={styles.fill}>
                 {phase.loading ? <SkeletonWidget /> : null}
                 {phase.loaded ? (
@@ -231,19 +281,30 @@ export default function NewsScreen({ navigation }: ScreenProps<'NewsScreen'>) {
       </View>
       {flags.feedback ? (
         <PopupLayer progress={feedbackProgress} blurTarget={blurTarget}>
-          <SmsPanel onClose={closeFeedback} />
+          <RegionBoundary name="feedback pop-up" onFailed={closeFeedback}>
+            <SmsPanel onClose={closeFeedback} />
+          </RegionBoundary>
         </PopupLayer>
       ) : null}
       {flags.survey ? (
         <PopupLayer progress={surveyProgress} blurTarget={blurTarget}>
-          <SurveyPanel onClose={closeSurvey} />
+          <RegionBoundary name="survey pop-up" onFailed={closeSurvey}>
+            <SurveyPanel onClose={closeSurvey} />
+          </RegionBoundary>
         </PopupLayer>
       ) : null}
-      <AvatarSheet visible={avatarOpen} onClose={closeAvatarChooser} />
-      <ExitDialog visible={exitOpen} onClose={() => setExitOpen(false)} />
+      {/* A pop-up that fails closes itself; opened again, it is drawn anew. */}
+      <RegionBoundary name="avatar chooser" onFailed={closeAvatarChooser} resetKey={avatarOpen}>
+        <AvatarSheet visible={avatarOpen} onClose={closeAvatarChooser} />
+      </RegionBoundary>
+      <RegionBoundary name="exit dialog" onFailed={exit.close} resetKey={exit.open}>
+        <ExitDialog visible={exit.open} onClose={exit.close} onLeave={exit.leave} />
+      </RegionBoundary>
     </View>
   );
 }
+
+const leaveWithNotice = () => confirmLeave();
 
 /** The blur under the open drawer, fading in and out with it. */
 function DrawerBackdrop({ blurTarget }: { blurTarget: React.RefObject<View | null> }) {
@@ -251,13 +312,7 @@ function DrawerBackdrop({ blurTarget }: { blurTarget: React.RefObject<View | nul
   const style = useAnimatedStyle(() => ({ opacity: progress.value }));
   return (
     <Animated.View style={[StyleSheet.absoluteFill, style]} pointerEvents="none">
-      <BlurView
-        intensity={BLUR_INTENSITY}
-        tint="dark"
-        blurTarget={blurTarget}
-        blurMethod="dimezisBlurViewSdk31Plus"
-        style={StyleSheet.absoluteFill}
-      />
+      <BackdropBlur blurTarget={blurTarget} style={StyleSheet.absoluteFill} />
     </Animated.View>
   );
 }
@@ -265,8 +320,10 @@ function DrawerBackdrop({ blurTarget }: { blurTarget: React.RefObject<View | nul
 const styles = StyleSheet.create({
   screen: { flex: 1, direction: 'rtl', backgroundColor: colors.background, overflow: 'hidden' },
   fill: { flex: 1 },
+  appBar: { height: APP_BAR_HEIGHT },
   blocked: { pointerEvents: 'none' },
   drawer: { backgroundColor: colors.panel, elevation: 16, width: '78%' },
-  overlay: { backgroundColor: 'rgba(0,0,0,0.35)' },
+  // The drawer lies over the blur alone: no shade on top.
+  overlay: { backgroundColor: 'transparent' },
   fabMenu: { position: 'absolute', right: 20, bottom: 20 },
 });

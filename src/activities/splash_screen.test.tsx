@@ -24,7 +24,6 @@ function renderSplash(reply: unknown[]) {
   ): SplashCollaborators => ({
     push: {
       registerPushHandlers: () => () => {},
-      requestPushPermission: async () => {},
       getPushToken: async () => null,
       subscribeToTopic: async () => {},
     },

@@ -1,4 +1,4 @@
-import { checkServerUrl } from './serverUrl';
+import { checkServerUrl, isFollowableLink } from './serverUrl';
 
 describe('checkServerUrl', () => {
   it.each([
@@ -21,5 +21,26 @@ describe('checkServerUrl', () => {
   ])('refuses %s (development: %s)', (raw, dev) => {
     const check = checkServerUrl(raw, dev);
     expect(check.ok).toBe(false);
+  });
+});
+
+describe('isFollowableLink', () => {
+  it.each([
+    ['https://files.example.org/Imeni/a.pdf', false, true],
+    ['HTTPS://files.example.org/App/app.apk', false, true],
+    ['http://127.0.0.1:8787/User/Imeni/a.pdf', false, true],
+    ['http://localhost:8787/App/app.apk', false, true],
+    ['http://[::1]:8787/a.pdf', false, true],
+    ['http://files.example.org/a.pdf', false, false],
+    ['http://127.0.0.1.example.org/a.pdf', false, false],
+    ['http://192.168.1.20:8787/a.pdf', true, true],
+    ['file:///data/user/0/app/files/a.pdf', true, false],
+    ['javascript:alert(1)', true, false],
+    ['content://downloads/a.pdf', true, false],
+    ['/User/Imeni/a.pdf', true, false],
+    ['', true, false],
+    [undefined, true, false],
+  ])('%s (development: %s) → %s', (raw, dev, expected) => {
+    expect(isFollowableLink(raw, dev)).toBe(expected);
   });
 });

@@ -44,6 +44,16 @@ describe('history sections', () => {
     expect(length).toBeLessThanOrEqual(target * 1.15);
   });
 
+  it.each(historyKeys)('section %s sets a line without a closing stop as a sub-heading', (key) => {
+    const { blocks, body } = historySections[key];
+    expect(blocks.map((block) => block.text).join('\n\n')).toBe(body);
+    expect(blocks[0].kind).toBe('paragraph');
+    for (const { kind, text } of blocks) {
+      if (kind === 'paragraph') expect(text).toMatch(/[.:)؟!»]$/);
+      else expect(text).toMatch(/^[^\n.]{2,40}$/);
+    }
+  });
+
   it.each(historyKeys)('section %s is made of clean paragraphs', (key) => {
     const paragraphs = historySections[key].body.split('\n\n');
     expect(paragraphs.length).toBeGreaterThan(1);
@@ -84,7 +94,9 @@ describe('stations', () => {
     '%s text is the address, a line break, five tabs and the direct line',
     (key) => {
       const text = stationText(key);
-      expect(text).toMatch(/^آدرس: [^\n\t]+\n\t{5}شماره تماس مستقیم: [۰-۹]{11}( تا [۰-۹]{2})?$/);
+      expect(text).toMatch(
+        /^آدرس: [^\n\t]+\n\t{5}شماره تماس مستقیم: [۰-۹]{11}(\u00a0تا\u00a0[۰-۹]{2})?$/,
+      );
       expect(text).toBe(
         'آدرس: ' + stations[key].address + '\n\t\t\t\t\tشماره تماس مستقیم: ' + stations[key].phone,
       );
@@ -92,7 +104,7 @@ describe('stations', () => {
   );
 
   it('the first station gives a short range of consecutive lines', () => {
-    const m = stations.Sorvek.phone.match(/^([۰-۹]{9})([۰-۹]{2}) تا ([۰-۹]{2})$/);
+    const m = stations.Sorvek.phone.match(/^([۰-۹]{9})([۰-۹]{2})\u00a0تا\u00a0([۰-۹]{2})$/);
     expect(m).not.toBeNull();
     const [from, to] = [Number(persianToAscii(m![2])), Number(persianToAscii(m![3]))];
     expect(to - from).toBeGreaterThan(0);
@@ -154,6 +166,13 @@ describe('about text', () => {
 });
 
 describe('typography', () => {
+  it.each(displayTexts)('%s keeps a telephone range on one line', (_name, text) => {
+    // \s also matches the no-break space; only that one may stand inside a range.
+    for (const range of text.match(/[۰-۹]{11}\s+تا\s+[۰-۹]+/g) ?? []) {
+      expect(range).toMatch(/^[۰-۹]{11}\u00a0تا\u00a0[۰-۹]+$/);
+    }
+  });
+
   it.each(displayTexts)('%s uses Persian letters, digits and punctuation', (_name, text) => {
     expect(text).not.toMatch(/[\u064a\u0643]/); // Arabic yeh and kaf
     expect(text).not.toMatch(/[0-9\u0660-\u0669]/); // Latin and Arabic-Indic digits

@@ -15,7 +15,8 @@ export const stations: Record<StationKey, Station> = {
     title: 'ایستگاه شهید سورک',
     picture: 'istgah1',
     address: 'نارسون، میدان مرکزی، ابتدای بلوار نسترن، جنب ساختمان ستاد سازمان آتش‌نشانی',
-    phone: '۰۸۵۳۲۲۴۰۰۱۱ تا ۱۳',
+    // No-break spaces: the range stays on one line.
+    phone: '۰۸۵۳۲۲۴۰۰۱۱\u00a0تا\u00a0۱۳',
   },
   Marnik: {
     title: 'ایستگاه شهید مارنیک',

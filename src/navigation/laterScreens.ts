@@ -16,6 +16,7 @@ import ImeniScreen from '../activities/imeni_screen';
 import LoginScreen from '../activities/login_screen';
 import NewsDetailScreen from '../activities/newsDetail_screen';
 import NewsScreen from '../activities/news_screen';
+import PdfViewerScreen from '../activities/pdfViewer_screen';
 import type { RouteName } from './routes';
 
 type AnyScreen = ComponentType<any>;
@@ -40,6 +41,7 @@ const screens = {
   LoginScreen,
   NewsScreen,
   ImeniScreen,
+  PdfViewerScreen,
   ContactScreen,
   AboutUsScreen,
   FavoriteScreen,

@@ -23,6 +23,8 @@ export type RootStackParamList = {
   LoginScreen: undefined;
   NewsScreen: undefined;
   ImeniScreen: undefined;
+  /** A stored safety-tip document, shown in the app where the phone has no viewer to hand it to (iOS). */
+  PdfViewerScreen: { path: string; title: string };
   ContactScreen: { folderUrl: string };
   AboutUsScreen: undefined;
   FavoriteScreen: undefined;

@@ -26,6 +26,7 @@ export const screens: Record<RouteName, AnyScreen> = {
   LoginScreen: later('LoginScreen'),
   NewsScreen: later('NewsScreen'),
   ImeniScreen: later('ImeniScreen'),
+  PdfViewerScreen: later('PdfViewerScreen'),
   ContactScreen: later('ContactScreen'),
   AboutUsScreen: later('AboutUsScreen'),
   FavoriteScreen: later('FavoriteScreen'),

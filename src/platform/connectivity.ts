@@ -20,7 +20,18 @@ export async function currentNetworkKind(): Promise<NetworkKind> {
   return networkKindOf(await NetInfo.fetch());
 }
 
-/** Reports the current kind once at once, then on every change. */
+/**
+ * Reports the current kind at once, then each real change of the network (its type or whether
+ * it is connected). NetInfo itself repeats the same state up to three times as a listener
+ * subscribes, and again whenever only its internet reachability changes; each of those would
+ * start another update check on the splash screen.
+ */
 export function subscribeNetworkKind(listener: (kind: NetworkKind) => void): () => void {
-  return NetInfo.addEventListener((state) => listener(networkKindOf(state)));
+  let last: string | null = null;
+  return NetInfo.addEventListener((state) => {
+    const network = `${state.type}/${String(state.isConnected)}`;
+    if (network === last) return;
+    last = network;
+    listener(networkKindOf(state));
+  });
 }

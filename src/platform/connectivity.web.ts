@@ -11,8 +11,13 @@ export async function currentNetworkKind(): Promise<NetworkKind> {
 
 export function subscribeNetworkKind(listener: (kind: NetworkKind) => void): () => void {
   let active = true;
+  let last: NetworkKind | null = null;
+  // Like the phone's seam: the first report, then only changes.
   const report = () => {
-    if (active) listener(kindNow());
+    const kind = kindNow();
+    if (!active || kind === last) return;
+    last = kind;
+    listener(kind);
   };
   window.addEventListener('online', report);
   window.addEventListener('offline', report);

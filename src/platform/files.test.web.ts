@@ -1,6 +1,8 @@
 /**
  * @jest-environment ./test/nodeHttpEnvironment.js
  */
+import { gzipSync } from 'node:zlib';
+
 import { startTestServer, type TestServer } from '../testing/httpServer';
 import { downloadToFile, fileExists, readBlob } from './files.web';
 
@@ -32,6 +34,18 @@ beforeAll(async () => {
       // Some data, then nothing more: the network has gone.
       response.writeHead(200, { 'Content-Length': '10000' });
       response.write(Buffer.alloc(100));
+    } else if (request.url === '/empty.pdf') {
+      response.writeHead(204);
+      response.end();
+    } else if (request.url === '/endless.bin') {
+      response.writeHead(200, { 'Content-Type': 'application/octet-stream' });
+      const timer = setInterval(() => response.write(Buffer.alloc(64 * 1024)), 5);
+      response.on('close', () => clearInterval(timer));
+    } else if (request.url === '/zipped.pdf') {
+      // The announced length is the compressed one; the body arrives larger, decoded.
+      const packed = gzipSync(Buffer.alloc(50_000, 'a'));
+      response.writeHead(200, { 'Content-Encoding': 'gzip', 'Content-Length': String(packed.length) });
+      response.end(packed);
     } else if (request.url === '/cut.bin') {
       response.writeHead(200, { 'Content-Length': '10000' });
       response.write(Buffer.alloc(100));
@@ -59,7 +73,7 @@ describe('browser downloads', () => {
 
   it('fails a download that stops receiving, and stores nothing', async () => {
     await expect(
-      downloadToFile(`${server.url}/stall.bin`, '/app-storage/s.bin', undefined, 300),
+      downloadToFile(`${server.url}/stall.bin`, '/app-storage/s.bin', undefined, { idleTimeoutMs: 300 }),
     ).rejects.toThrow('no data for 300 ms');
     expect(await fileExists('/app-storage/s.bin')).toBe(false);
   });
@@ -67,7 +81,7 @@ describe('browser downloads', () => {
   it('does not cut a slow download that keeps receiving', async () => {
     // 50 ms between chunks, over a second in all, well under the wait allowed between chunks.
     expect(
-      await downloadToFile(`${server.url}/steady.bin`, '/app-storage/t.bin', undefined, 400),
+      await downloadToFile(`${server.url}/steady.bin`, '/app-storage/t.bin', undefined, { idleTimeoutMs: 400 }),
     ).toBe(200);
   });
 
@@ -90,5 +104,22 @@ describe('browser downloads', () => {
       404,
     );
     await expect(fileExists('/app-storage/d.bin')).resolves.toBe(false);
+  });
+
+  it('stores nothing for a 204 reply', async () => {
+    await expect(downloadToFile(`${server.url}/empty.pdf`, '/app-storage/e.pdf')).resolves.toBe(204);
+    await expect(fileExists('/app-storage/e.pdf')).resolves.toBe(false);
+  });
+
+  it('stops a reply that grows past the limit for its kind', async () => {
+    await expect(
+      downloadToFile(`${server.url}/endless.bin`, '/app-storage/x.bin', undefined, { maxBytes: 200_000 }),
+    ).rejects.toMatchObject({ reason: 'too-large' });
+    await expect(fileExists('/app-storage/x.bin')).resolves.toBe(false);
+  });
+
+  it('takes a compressed reply whole, though it is larger than its announced length', async () => {
+    await expect(downloadToFile(`${server.url}/zipped.pdf`, '/app-storage/z.pdf')).resolves.toBe(200);
+    expect((await readBlob('/app-storage/z.pdf'))?.size).toBe(50_000);
   });
 });

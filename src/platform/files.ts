@@ -1,7 +1,11 @@
-import * as Crypto from 'expo-crypto';
-import { Directory, File, Paths } from 'expo-file-system';
+import { fetch } from 'expo/fetch';
+import { Directory, File, type FileHandle, FileMode, Paths } from 'expo-file-system';
+import { Platform } from 'react-native';
 
-export type DownloadProgress = (received: number, total: number | null) => void;
+import { type DownloadOptions, type DownloadProgress, receiveDownload } from './downloadReply';
+import { sha256OfSlices } from './sha256Slices';
+
+export type { DownloadOptions, DownloadProgress } from './downloadReply';
 
 /** The app's own storage folder (no permission needed), as a file:// URI without trailing slash. */
 export function appStorageDir(): string {
@@ -32,29 +36,69 @@ export async function moveFile(from: string, to: string): Promise<void> {
 }
 
 /**
- * Streams url into path. The native download writes to a temporary file and moves it into
- * place only once complete, and rejects on a non-2xx status, so a cut-off download never
- * leaves a file behind.
+ * Streams url into path through expo/fetch, reporting progress after every chunk. The body is
+ * written under a temporary name beside the target and moved into place only once it is
+ * complete and its status was 200, so a refused, empty-status (204, 304) or cut-off download
+ * never leaves a file that could be taken for the document. Expo's own downloader cannot be
+ * used for this: it hides the status and writes any 2xx body, 204's empty one included.
  */
 export async function downloadToFile(
   url: string,
   path: string,
   onProgress?: DownloadProgress,
+  options?: DownloadOptions,
 ): Promise<number> {
-  await File.downloadFileAsync(url, new File(path), {
-    idempotent: true,
-    onProgress: onProgress
-      ? ({ bytesWritten, totalBytes }) =>
-          onProgress(bytesWritten, totalBytes >= 0 ? totalBytes : null)
-      : undefined,
-  });
-  return 200;
+  const partial = new File(`${path}${PARTIAL_SUFFIX}`);
+  let handle: FileHandle | null = null;
+  let moved = false;
+  try {
+    const status = await receiveDownload(
+      url,
+      (target, signal) => fetch(target, { signal }),
+      (chunk) => {
+        if (!handle) {
+          partial.create({ intermediates: true, overwrite: true });
+          handle = partial.open(FileMode.WriteOnly);
+        }
+        handle.writeBytes(chunk);
+      },
+      onProgress,
+      options,
+    );
+    closeQuietly(handle);
+    handle = null;
+    if (status === 200) {
+      // An empty 200 reply is an empty file, written here since no chunk created it.
+      if (!partial.exists) partial.create({ intermediates: true, overwrite: true });
+      await partial.move(new File(path), { overwrite: true });
+      moved = true;
+    }
+    return status;
+  } finally {
+    closeQuietly(handle);
+    // (After a move the object names the target, which must stay.)
+    if (!moved && partial.exists) partial.delete();
+  }
 }
 
+const PARTIAL_SUFFIX = '.download';
+
+function closeQuietly(handle: FileHandle | null): void {
+  try {
+    handle?.close();
+  } catch {
+    // already closed
+  }
+}
+
+/** Hashes the file a slice at a time, so a large package is never held in memory whole. */
 export async function sha256OfFile(path: string): Promise<string> {
-  const bytes = await new File(path).bytes();
-  const digest = await Crypto.digest(Crypto.CryptoDigestAlgorithm.SHA256, bytes);
-  return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0')).join('');
+  const handle = new File(path).open(FileMode.ReadOnly);
+  try {
+    return await sha256OfSlices((length) => handle.readBytes(length));
+  } finally {
+    closeQuietly(handle);
+  }
 }
 
 /** Copies a picked picture into the app's storage so it survives the picker's cache. */
@@ -74,6 +118,6 @@ export async function displayUri(path: string): Promise<string | null> {
 
 /** The content:// URI other apps may read (Android), or the file URI elsewhere. */
 export function sharedUri(path: string): string {
-  const file = new File(path) as File & { contentUri?: string };
-  return file.contentUri ?? file.uri;
+  const file = new File(path);
+  return Platform.OS === 'android' ? file.contentUri : file.uri;
 }

@@ -1,7 +1,11 @@
+import { type DownloadOptions, type DownloadProgress, receiveDownload } from './downloadReply';
+import { sha256OfSlices } from './sha256Slices';
+
 // In the browser the app's "storage folder" is the Cache Storage of the page (a secure
 // context: https or loopback), with an in-memory map where that is not available. Paths keep
 // the same shape as on phones so callers need not care.
-export type DownloadProgress = (received: number, total: number | null) => void;
+export type { DownloadOptions, DownloadProgress } from './downloadReply';
+export { DOWNLOAD_IDLE_TIMEOUT_MS } from './downloadReply';
 
 const ROOT = '/app-storage';
 const CACHE_NAME = 'narsun-files';
@@ -92,88 +96,56 @@ export async function moveFile(from: string, to: string): Promise<void> {
   await removeFile(from);
 }
 
-/** A download that receives nothing for this long has lost its network (a slow one is never cut). */
-export const DOWNLOAD_IDLE_TIMEOUT_MS = 30_000;
-
 /**
  * Streams the reply, reporting progress after every chunk, and stores the file only once the
- * whole body is in: a download cut off midway leaves nothing behind. There is no limit on the
- * whole download, but it fails when the browser goes offline or no data comes for a while, so a
- * lost network ends in a failure rather than a download that never finishes.
+ * whole body is in: a download cut off midway, refused, or answered with anything but 200
+ * leaves nothing behind. There is no limit on the whole download's time, but it fails when the
+ * browser goes offline or no data comes for a while, so a lost network ends in a failure rather
+ * than a download that never finishes.
  */
 export async function downloadToFile(
   url: string,
   path: string,
   onProgress?: DownloadProgress,
-  idleTimeoutMs = DOWNLOAD_IDLE_TIMEOUT_MS,
+  options?: DownloadOptions,
 ): Promise<number> {
-  const abort = new AbortController();
-  let idle: ReturnType<typeof setTimeout> | undefined;
-  const stillAlive = () => {
-    clearTimeout(idle);
-    idle = setTimeout(
-      () => abort.abort(new Error(`no data for ${idleTimeoutMs} ms`)),
-      idleTimeoutMs,
-    );
-  };
-  const wentOffline = () => abort.abort(new Error('the network went away'));
+  const offline = new AbortController();
+  const wentOffline = () => offline.abort('the network went away');
   const events =
     typeof window !== 'undefined' && typeof window.addEventListener === 'function' ? window : null;
   events?.addEventListener('offline', wentOffline);
+  const chunks: BlobPart[] = [];
+  let type = 'application/octet-stream';
   try {
-    stillAlive();
-    return await receive(url, path, abort.signal, stillAlive, onProgress);
+    const status = await receiveDownload(
+      url,
+      async (target, signal) => {
+        const response = await fetch(target, { signal });
+        type = response.headers.get('Content-Type') ?? type;
+        return response;
+      },
+      (chunk) => void chunks.push(chunk as BlobPart),
+      onProgress,
+      options,
+      offline.signal,
+    );
+    if (status === 200) await writeBlob(path, new Blob(chunks, { type }));
+    return status;
   } finally {
-    clearTimeout(idle);
     events?.removeEventListener('offline', wentOffline);
   }
 }
 
-async function receive(
-  url: string,
-  path: string,
-  signal: AbortSignal,
-  stillAlive: () => void,
-  onProgress?: DownloadProgress,
-): Promise<number> {
-  const response = await fetch(url, { cache: 'no-store', signal });
-  if (response.status < 200 || response.status > 299) {
-    return response.status;
-  }
-  const lengthHeader = response.headers.get('Content-Length');
-  const announced =
-    lengthHeader !== null && /^\d+$/.test(lengthHeader) ? Number(lengthHeader) : null;
-  const chunks: BlobPart[] = [];
-  let received = 0;
-  if (response.body) {
-    const reader = response.body.getReader();
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      stillAlive();
-      chunks.push(value as BlobPart);
-      received += value.byteLength;
-      onProgress?.(received, announced);
-    }
-  } else {
-    const whole = await response.blob();
-    chunks.push(whole);
-    received = whole.size;
-    onProgress?.(received, announced);
-  }
-  if (announced !== null && received < announced) {
-    throw new Error(`download ended after ${received} of ${announced} bytes`);
-  }
-  const type = response.headers.get('Content-Type') ?? 'application/octet-stream';
-  await writeBlob(path, new Blob(chunks, { type }));
-  return response.status;
-}
-
+/** Hashes the stored file a slice at a time, so a large package is never held twice. */
 export async function sha256OfFile(path: string): Promise<string> {
   const blob = await readBlob(path);
   if (!blob) throw new Error(`no file at ${path}`);
-  const digest = await crypto.subtle.digest('SHA-256', await blob.arrayBuffer());
-  return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0')).join('');
+  let offset = 0;
+  return sha256OfSlices(async (length) => {
+    const slice = new Uint8Array(await blob.slice(offset, offset + length).arrayBuffer());
+    offset += slice.byteLength;
+    return slice;
+  });
 }
 
 export async function copyIntoAppStorage(

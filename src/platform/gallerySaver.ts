@@ -1,12 +1,15 @@
 import { File, Paths } from 'expo-file-system';
-import * as MediaLibrary from 'expo-media-library';
+import { Asset } from 'expo-media-library';
 
-/** Downloads the picture into the cache and adds it to the phone's photo library. */
+/**
+ * Downloads the picture into the cache and adds it to the phone's photo library (add-only
+ * access is enough). The library's old saveToLibraryAsync only throws in this version.
+ */
 export async function saveToGallery(url: string): Promise<boolean> {
   const name = `saved-${Date.now()}${extensionOf(url)}`;
   const file = await File.downloadFileAsync(url, new File(Paths.cache, name), { idempotent: true });
   try {
-    await MediaLibrary.saveToLibraryAsync(file.uri);
+    await Asset.create(file.uri);
     return true;
   } finally {
     if (file.exists) file.delete();

@@ -1,36 +1,67 @@
 import * as MediaLibrary from 'expo-media-library';
+import * as Notifications from 'expo-notifications';
 
-export type PermissionGroup = 'phone' | 'storage';
+import { PUSH_ENABLED } from '../config/env';
+
+/**
+ * What the app may need to ask for:
+ * - "phone": calls go through the dialer and the device identifier needs no permission, so
+ *   there is nothing to ask;
+ * - "storage": documents and the update package go into the app's own folder, which needs no
+ *   permission on any platform;
+ * - "photos": adding a saved picture to the photo library (add-only, no read access);
+ * - "notifications": showing push notifications (POST_NOTIFICATIONS on Android 13+, provisional
+ *   delivery on iOS); nothing to ask in a build without push.
+ */
+export type PermissionGroup = 'phone' | 'storage' | 'photos' | 'notifications';
 export type PermissionStatus = 'denied' | 'granted' | 'restricted' | 'unknown' | 'neverAskAgain';
 
-type ExpoPermission = { status: string; granted: boolean; canAskAgain: boolean; accessPrivileges?: string };
-
-export function statusOf(permission: ExpoPermission): PermissionStatus {
+/**
+ * "unknown" when it was never asked, "denied" when refused but it may be asked again,
+ * "neverAskAgain" when the system will not show its dialog any more.
+ */
+export function statusOf(permission: MediaLibrary.EXPermissionResponse): PermissionStatus {
   if (permission.granted) return 'granted';
-  if (permission.status === 'undetermined') return 'denied';
+  if (permission.status === MediaLibrary.PermissionStatus.UNDETERMINED) return 'unknown';
   return permission.canAskAgain ? 'denied' : 'neverAskAgain';
 }
 
-/**
- * "phone": dialling goes through the dialer and the device identifier needs no permission on
- * current Android and iOS, so there is nothing to ask. "storage": downloads go to the app's own
- * folder (no permission), and the only shared storage the app writes is the photo library, so
- * it maps to the add-only photo permission.
- */
+// Alert, badge and sound, delivered quietly (provisional) until the user decides, on iOS;
+// Android has nothing to choose.
+const NOTIFICATION_REQUEST: Notifications.NotificationPermissionsRequest = {
+  ios: { allowAlert: true, allowBadge: true, allowSound: true, allowProvisional: true },
+  android: {},
+};
+
 export async function checkPermission(group: PermissionGroup): Promise<PermissionStatus> {
-  if (group === 'phone') return 'granted';
-  return statusOf(await MediaLibrary.getPermissionsAsync(true, ['photo']));
+  switch (group) {
+    case 'photos':
+      return statusOf(await MediaLibrary.getPermissionsAsync(true, ['photo']));
+    case 'notifications':
+      return PUSH_ENABLED ? statusOf(await Notifications.getPermissionsAsync()) : 'granted';
+    default:
+      return 'granted';
+  }
 }
 
+async function request(group: PermissionGroup): Promise<PermissionStatus> {
+  switch (group) {
+    case 'photos':
+      return statusOf(await MediaLibrary.requestPermissionsAsync(true, ['photo']));
+    case 'notifications':
+      return PUSH_ENABLED
+        ? statusOf(await Notifications.requestPermissionsAsync(NOTIFICATION_REQUEST))
+        : 'granted';
+    default:
+      return 'granted';
+  }
+}
+
+/** Asks for each group in turn (one system dialog at a time). */
 export async function requestPermissions(
   groups: PermissionGroup[],
 ): Promise<Partial<Record<PermissionGroup, PermissionStatus>>> {
   const result: Partial<Record<PermissionGroup, PermissionStatus>> = {};
-  for (const group of groups) {
-    result[group] =
-      group === 'phone'
-        ? 'granted'
-        : statusOf(await MediaLibrary.requestPermissionsAsync(true, ['photo']));
-  }
+  for (const group of groups) result[group] = await request(group);
   return result;
 }

@@ -1,7 +1,8 @@
-export type PermissionGroup = 'phone' | 'storage';
+export type PermissionGroup = 'phone' | 'storage' | 'photos' | 'notifications';
 export type PermissionStatus = 'denied' | 'granted' | 'restricted' | 'unknown' | 'neverAskAgain';
 
-// The browser asks nothing up front for what the app does (downloads, links, sharing).
+// The browser asks nothing up front for what the app does (downloads, links, sharing), and it
+// gets no push notifications.
 export async function checkPermission(_group: PermissionGroup): Promise<PermissionStatus> {
   return 'granted';
 }

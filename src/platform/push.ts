@@ -1,53 +1,47 @@
-import Constants from 'expo-constants';
+import type { Messaging, RemoteMessage } from '@react-native-firebase/messaging';
 
+import { PUSH_ENABLED } from '../config/env';
 import { debugLog } from '../utilities/debugLog';
 
-type Messaging = {
-  onMessage(listener: (message: unknown) => void): () => void;
-  setBackgroundMessageHandler(handler: (message: unknown) => Promise<void>): void;
-  requestPermission(): Promise<number>;
-  getToken(): Promise<string>;
-  subscribeToTopic(topic: string): Promise<void>;
-};
+type MessagingApi = typeof import('@react-native-firebase/messaging');
+type Firebase = { api: MessagingApi; messaging: Messaging };
 
-const pushConfigured = Boolean(Constants.expoConfig?.extra?.pushEnabled);
-
-let messagingInstance: Messaging | null | undefined;
+let firebase: Firebase | null | undefined;
 
 /**
- * Firebase Cloud Messaging, present only when the build was configured with the
- * organisation's Firebase files. Without them every step is a no-op and one debug line says so.
+ * Firebase Cloud Messaging, present only when the build was configured with the organisation's
+ * Firebase files; without them every step does nothing and one debug line says so. The
+ * notification permission is asked with the other permissions (see permissions.ts).
  */
-function messaging(): Messaging | null {
-  if (messagingInstance !== undefined) return messagingInstance;
-  if (!pushConfigured) {
-    debugLog('Push notifications are not configured for this build');
-    messagingInstance = null;
-    return null;
+function push(): Firebase | null {
+  if (firebase === undefined) {
+    if (PUSH_ENABLED) {
+      // Loaded only when configured: the library throws on import where its native part is absent.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const api = require('@react-native-firebase/messaging') as MessagingApi;
+      firebase = { api, messaging: api.getMessaging() };
+    } else {
+      debugLog('Push notifications are not configured for this build');
+      firebase = null;
+    }
   }
-  // Loaded lazily: the module throws at import time in builds without the native part.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const factory = require('@react-native-firebase/messaging').default as () => Messaging;
-  messagingInstance = factory();
-  return messagingInstance;
+  return firebase;
 }
 
-export function registerPushHandlers(onForegroundMessage: (message: unknown) => void): () => void {
-  const service = messaging();
+/** Notifications are shown by the system; the handlers only receive the messages. */
+export function registerPushHandlers(onForegroundMessage: (message: RemoteMessage) => void): () => void {
+  const service = push();
   if (!service) return () => {};
-  service.setBackgroundMessageHandler(async () => {});
-  return service.onMessage(onForegroundMessage);
-}
-
-export async function requestPushPermission(): Promise<void> {
-  await messaging()?.requestPermission();
+  service.api.setBackgroundMessageHandler(service.messaging, async () => {});
+  return service.api.onMessage(service.messaging, onForegroundMessage);
 }
 
 export async function getPushToken(): Promise<string | null> {
-  const service = messaging();
-  return service ? service.getToken() : null;
+  const service = push();
+  return service ? service.api.getToken(service.messaging) : null;
 }
 
 export async function subscribeToTopic(topic: string): Promise<void> {
-  await messaging()?.subscribeToTopic(topic);
+  const service = push();
+  if (service) await service.api.subscribeToTopic(service.messaging, topic);
 }

@@ -11,10 +11,6 @@ export function registerPushHandlers(_onForegroundMessage: (message: unknown) =>
   return () => {};
 }
 
-export async function requestPushPermission(): Promise<void> {
-  sayOnce();
-}
-
 export async function getPushToken(): Promise<string | null> {
   sayOnce();
   return null;

@@ -89,8 +89,62 @@ describe('NetworkHelp.sendPost', () => {
     await expect(NetworkHelp.sendPost('/x.php', {})).rejects.toMatchObject({ kind: 'transport' });
   });
 
-  it('waits five seconds for the head and five for the body by default', () => {
+  it('waits five seconds for the head and five for the body, and reads at most 2 MB, by default', () => {
     expect(DEFAULT_NETWORK_SETTINGS.connectTimeoutMs).toBe(5000);
     expect(DEFAULT_NETWORK_SETTINGS.receiveTimeoutMs).toBe(5000);
+    expect(DEFAULT_NETWORK_SETTINGS.maxReplyBytes).toBe(2 * 1024 * 1024);
+  });
+});
+
+describe('NetworkHelp.sendPost with a reply over the size limit', () => {
+  const limit = 100_000;
+  const total = 20_000_000;
+
+  /**
+   * Streams a JSON array of `total` bytes (announced or not) as fast as the client takes it;
+   * resolves with how much was written before the connection went.
+   */
+  function streamArray(announce: boolean): Promise<number> {
+    return new Promise((sent) => {
+      reply = (_path, _body, res) => {
+        const length = announce ? { 'Content-Length': String(total) } : {};
+        res.writeHead(200, { 'Content-Type': 'text/html; charset=UTF-8', ...length });
+        const chunk = Buffer.alloc(16 * 1024, 0x20);
+        let bytes = 0;
+        res.on('close', () => sent(bytes));
+        const more = () => {
+          while (!res.destroyed && bytes < total) {
+            const part = bytes === 0 ? Buffer.concat([Buffer.from('['), chunk.subarray(1)]) : chunk;
+            bytes += part.length;
+            if (!res.write(part)) return void res.once('drain', more);
+          }
+          if (!res.destroyed) res.end(']');
+        };
+        more();
+      };
+    });
+  }
+
+  beforeEach(() => configureNetwork({ maxReplyBytes: limit, receiveTimeoutMs: 5000 }));
+
+  it.each([
+    ['announced by its length', true],
+    ['sent without a length', false],
+  ])('is given up as a failed request, %s, without being read whole', async (_name, announce) => {
+    const written = streamArray(announce);
+    const failure = NetworkHelp.sendPost('/User/News/GetNews.php', { Tedad: 0 });
+    await expect(failure).rejects.toBeInstanceOf(NetworkError);
+    await expect(failure).rejects.toMatchObject({ kind: 'too-large' });
+    expect(await written).toBeLessThan(total / 2);
+  });
+
+  it('is read when it stays within the limit', async () => {
+    const record = JSON.stringify({ Status: 'Success', TextLong: 'متن '.repeat(100) });
+    const count = Math.floor(limit / (Buffer.byteLength(record) + 1)) - 1;
+    const body = `[${Array.from({ length: count }, () => record).join(',')}]`;
+    expect(Buffer.byteLength(body)).toBeGreaterThan(limit * 0.9);
+    reply = (_path, _body, res) => replyText(res, 200, body);
+    const result = NetworkHelp.sendPost('/User/News/GetNews.php', { Tedad: 0 });
+    await expect(result).resolves.toHaveLength(count);
   });
 });

@@ -8,7 +8,13 @@ export type Fields = Record<string, FieldValue>;
 export type ResultList = unknown[];
 export type ProgressFunc = (received: number, total: number | null) => void;
 
-export type NetworkErrorKind = 'connect-timeout' | 'receive-timeout' | 'transport' | 'status' | 'format';
+export type NetworkErrorKind =
+  | 'connect-timeout'
+  | 'receive-timeout'
+  | 'transport'
+  | 'status'
+  | 'format'
+  | 'too-large';
 
 export class NetworkError extends Error {
   constructor(
@@ -27,12 +33,16 @@ export type NetworkSettings = {
   connectTimeoutMs: number;
   /** Receiving the whole body once the headers are in. */
   receiveTimeoutMs: number;
+  /** A reply body longer than this is given up without being read whole. */
+  maxReplyBytes: number;
 };
 
 export const DEFAULT_NETWORK_SETTINGS: Readonly<NetworkSettings> = Object.freeze({
   baseUrl: SERVER_URL,
   connectTimeoutMs: 5000,
   receiveTimeoutMs: 5000,
+  // A page of ten news items is about 10 KB; a reply of megabytes is not one the app asked for.
+  maxReplyBytes: 2 * 1024 * 1024,
 });
 
 const settings: NetworkSettings = { ...DEFAULT_NETWORK_SETTINGS };
@@ -74,7 +84,7 @@ export function buildFormData(fields: Fields): FormData {
 
 type RawReply = { status: number; body: string };
 
-function postForm(url: string, form: FormData, timeouts: NetworkSettings): Promise<RawReply> {
+function postForm(url: string, form: FormData, limits: NetworkSettings): Promise<RawReply> {
   return new Promise((resolve, reject) => {
     const request = new XMLHttpRequest();
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -93,20 +103,33 @@ function postForm(url: string, form: FormData, timeouts: NetworkSettings): Promi
       });
     };
 
+    const tooLarge = (bytes: number) => {
+      if (!(bytes > limits.maxReplyBytes)) return false; // also for a length that is not a number
+      fail(new NetworkError('too-large', `reply of ${bytes} bytes is over ${limits.maxReplyBytes}`));
+      return true;
+    };
+
     timer = setTimeout(
-      () => fail(new NetworkError('connect-timeout', `no reply head within ${timeouts.connectTimeoutMs} ms`)),
-      timeouts.connectTimeoutMs,
+      () => fail(new NetworkError('connect-timeout', `no reply head within ${limits.connectTimeoutMs} ms`)),
+      limits.connectTimeoutMs,
     );
     request.onreadystatechange = () => {
       if (request.readyState === 2 /* HEADERS_RECEIVED */ && !settled) {
         clearTimeout(timer);
+        if (tooLarge(Number(request.getResponseHeader('Content-Length') ?? 0))) return;
         timer = setTimeout(
-          () => fail(new NetworkError('receive-timeout', `reply body took over ${timeouts.receiveTimeoutMs} ms`)),
-          timeouts.receiveTimeoutMs,
+          () => fail(new NetworkError('receive-timeout', `reply body took over ${limits.receiveTimeoutMs} ms`)),
+          limits.receiveTimeoutMs,
         );
       }
     };
-    request.onload = () => finish(() => resolve({ status: request.status, body: request.responseText }));
+    // A reply without a length (or a false one) is stopped once it has run past the limit.
+    request.onprogress = (event) => tooLarge(event.loaded);
+    request.onload = () => {
+      // Without progress reports the text itself is measured (each character is a byte or more).
+      if (tooLarge(request.responseText.length)) return;
+      finish(() => resolve({ status: request.status, body: request.responseText }));
+    };
     request.onerror = () => fail(new NetworkError('transport', 'connection failed'));
     request.onabort = () => fail(new NetworkError('transport', 'request aborted'));
     request.ontimeout = () => fail(new NetworkError('connect-timeout', 'request timed out'));
@@ -129,12 +152,19 @@ export const NetworkHelp = {
   },
 
   /**
-   * Streams a file into filePath, reporting progress after each chunk. No time limit: a slow
-   * but steady download is never cut. Yields true for 200, false for other accepted statuses.
+   * Streams a file into filePath, reporting progress after each chunk. No limit on the whole
+   * time: a slow but steady download is never cut, one that stops sending fails. maxBytes is the
+   * limit for the file's kind; a reply that announces or sends more fails. Yields true for a
+   * stored 200 reply, false for other accepted statuses (nothing is stored then).
    */
-  async download(url: string, filePath: string, progressFunc?: ProgressFunc): Promise<boolean> {
+  async download(
+    url: string,
+    filePath: string,
+    progressFunc: ProgressFunc | undefined,
+    maxBytes: number,
+  ): Promise<boolean> {
     await ensureParentDirectory(filePath);
-    const status = await downloadToFile(url, filePath, progressFunc);
+    const status = await downloadToFile(url, filePath, progressFunc, { maxBytes });
     if (!isAcceptedStatus(status)) {
       throw new NetworkError('status', `server answered ${status}`, status);
     }

@@ -38,6 +38,7 @@ export class ProviderHelper {
   private readonly _galleryNarsunDataList: GalleryModel[] = [];
   private readonly _commentDataList: CommentData[] = [];
   private _prefs: SettingsStore | undefined = undefined;
+  private readonly _likesInFlight = new Set<string>();
   private _favoriteAnimation: FavoriteAnimation | undefined = undefined;
 
   private readonly listeners = new Set<Listener>();
@@ -168,6 +169,20 @@ export class ProviderHelper {
 
   getPrefs(): SettingsStore | undefined {
     return this._prefs;
+  }
+
+  /**
+   * Pictures whose like has been sent and not yet answered. Every card drawn meanwhile shows
+   * them liked and sends nothing for them. No redraw: cards read it when they are drawn.
+   */
+  isLikeInFlight(id: string): boolean {
+    return this._likesInFlight.has(id);
+  }
+  addLikeInFlight(id: string): void {
+    this._likesInFlight.add(id);
+  }
+  removeLikeInFlight(id: string): void {
+    this._likesInFlight.delete(id);
   }
 
   getFavoriteAnimation(): FavoriteAnimation | undefined {

@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { readAvatar, SettingsStore, STORAGE_PREFIX } from './settings';
+import { addFavorite } from '../activities/favorites/favoriteStore';
+import { NewsData } from '../models/news_model';
+import { readAvatar, SETTINGS_KEYS, type SettingsKey, SettingsStore, STORAGE_PREFIX } from './settings';
 
 async function storeWith(raw: Record<string, string>): Promise<SettingsStore> {
   await AsyncStorage.clear();
@@ -52,15 +54,43 @@ describe('SettingsStore', () => {
     ['Name', '["a"]'],
     ['Name', 'not json'],
     ['FavoriteList', '"1"'],
-    ['FavoriteList', '[1,2]'],
     ['LikeList', '{"0":"1"}'],
+    ['Avatar', 'not json'],
     ['Survey', 'null'],
-    ['Avatar', '[["Network"]]'],
-  ])('reads a malformed %s (%s) as absent', async (key, raw) => {
+  ])('reads a malformed %s (%s) as absent, and says so when it is replaced', async (key, raw) => {
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
     const store = await storeWith({ [key]: raw });
     expect(store.containsKey(key as 'Name')).toBe(false);
-    // and leaves the stored value alone
+    // Left alone until the app writes the key itself...
     expect(await AsyncStorage.getItem(STORAGE_PREFIX + key)).toBe(raw);
+    debug.mockClear();
+    if (SETTINGS_KEYS[key as SettingsKey] === 'list') store.setStringList(key as 'LikeList', ['1']);
+    else store.setString(key as 'Name', 'x');
+    // ...and never replaced without a debug line naming the key and the old value.
+    expect(debug).toHaveBeenCalledWith('[narsun]', 'replacing an unreadable setting', key, raw);
+    debug.mockRestore();
+  });
+
+  it.each([
+    ['FavoriteList', '["38",5,"36"]', ['38', '36']],
+    ['LikeList', '[null,"7",{"ID":"8"},"9"]', ['7', '9']],
+    ['Avatar', '["Network",3,"https://a/avatar3.jpg"]', ['Network', 'https://a/avatar3.jpg']],
+    ['FavoriteNews', '[5,"{\\"ID\\":\\"4\\"}"]', ['{"ID":"4"}']],
+    ['FavoriteList', '[1,2]', []],
+  ])('reads %s %s as its text elements %j, and the next write keeps them', async (key, raw, texts) => {
+    const store = await storeWith({ [key]: raw });
+    const list = store.getStringList(key as 'LikeList');
+    expect(list).toEqual(texts);
+    store.setStringList(key as 'LikeList', [...list!, 'new']);
+    await store.flush();
+    expect(JSON.parse((await AsyncStorage.getItem(STORAGE_PREFIX + key))!)).toEqual([...texts, 'new']);
+  });
+
+  it('a favourite marked over a damaged "FavoriteList" keeps the readable ids', async () => {
+    const store = await storeWith({ FavoriteList: '["38", 5, "36"]' });
+    addFavorite(store, new NewsData('40', 'تیتر', 'متن', '/p.jpg', '0', '10:00', '1403/01/01'));
+    await store.flush();
+    expect(JSON.parse((await AsyncStorage.getItem(STORAGE_PREFIX + 'FavoriteList'))!)).toEqual(['38', '36', '40']);
   });
 
   it.each([

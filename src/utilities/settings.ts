@@ -4,7 +4,9 @@ import { debugLog } from './debugLog';
 
 /**
  * Every key the app keeps on the phone, with its kind. Values are stored as JSON under a
- * prefix; a value of the wrong kind or shape reads as absent and is left untouched.
+ * prefix. A list reads as its text elements (a damaged element is left out, the rest kept); a
+ * value of the wrong kind, or one that is not JSON, reads as absent and is left untouched until
+ * the app writes that key again.
  */
 export const SETTINGS_KEYS = {
   Name: 'text',
@@ -17,6 +19,17 @@ export const SETTINGS_KEYS = {
   FavoriteNews: 'list',
 } as const;
 
+/**
+ * The most a download of each kind may hold. A server that announces or sends more is cut off
+ * and the download fails, so a faulty or hostile reply cannot fill the phone.
+ */
+export const DOWNLOAD_LIMITS = Object.freeze({
+  /** The self-update package (app.apk). */
+  updatePackage: 200 * 1024 * 1024,
+  /** One safety-tip PDF. */
+  safetyTip: 50 * 1024 * 1024,
+});
+
 export type SettingsKey = keyof typeof SETTINGS_KEYS;
 export type TextKey = { [K in SettingsKey]: (typeof SETTINGS_KEYS)[K] extends 'text' ? K : never }[SettingsKey];
 export type ListKey = { [K in SettingsKey]: (typeof SETTINGS_KEYS)[K] extends 'list' ? K : never }[SettingsKey];
@@ -24,17 +37,22 @@ export type ListKey = { [K in SettingsKey]: (typeof SETTINGS_KEYS)[K] extends 'l
 export const STORAGE_PREFIX = 'narsun.';
 
 type StoredValue = string | string[];
+type Kind = (typeof SETTINGS_KEYS)[SettingsKey];
 
-function decode(raw: string | null): StoredValue | undefined {
-  if (raw === null) return undefined;
+/** What a stored text gave: its value, and how many list elements could not be read. */
+type Decoded = { value: StoredValue; leftOut: number } | undefined;
+
+function decode(raw: string, kind: Kind): Decoded {
+  let value: unknown;
   try {
-    const value: unknown = JSON.parse(raw);
-    if (typeof value === 'string') return value;
-    if (Array.isArray(value) && value.every((item) => typeof item === 'string')) return value;
+    value = JSON.parse(raw);
   } catch {
-    // malformed: absent
+    return undefined;
   }
-  return undefined;
+  if (kind === 'text') return typeof value === 'string' ? { value, leftOut: 0 } : undefined;
+  if (!Array.isArray(value)) return undefined;
+  const texts = value.filter((item): item is string => typeof item === 'string');
+  return { value: texts, leftOut: value.length - texts.length };
 }
 
 export interface KeyValueBackend {
@@ -48,6 +66,8 @@ export class SettingsStore {
 
   private constructor(
     private readonly values: Map<SettingsKey, StoredValue>,
+    /** Stored texts that could not be read at all, kept for the debug line when they are replaced. */
+    private readonly unreadable: Map<SettingsKey, string>,
     private readonly backend: KeyValueBackend,
   ) {}
 
@@ -71,14 +91,21 @@ export class SettingsStore {
     const keys = Object.keys(SETTINGS_KEYS) as SettingsKey[];
     const pairs = await backend.multiGet(keys.map((key) => STORAGE_PREFIX + key));
     const values = new Map<SettingsKey, StoredValue>();
+    const unreadable = new Map<SettingsKey, string>();
     pairs.forEach(([storageKey, raw]) => {
       const key = storageKey.slice(STORAGE_PREFIX.length) as SettingsKey;
-      const value = decode(raw);
-      if (value === undefined) return;
-      const wantsList = SETTINGS_KEYS[key] === 'list';
-      if (wantsList === Array.isArray(value)) values.set(key, value);
+      if (raw === null) return;
+      const decoded = decode(raw, SETTINGS_KEYS[key]);
+      if (decoded === undefined) {
+        unreadable.set(key, raw);
+        debugLog('unreadable setting read as absent', key);
+        return;
+      }
+      // The next write of the list keeps what could be read; only the damaged elements go.
+      if (decoded.leftOut > 0) debugLog('setting list: unreadable elements left out', key, decoded.leftOut);
+      values.set(key, decoded.value);
     });
-    return new SettingsStore(values, backend);
+    return new SettingsStore(values, unreadable, backend);
   }
 
   containsKey(key: SettingsKey): boolean {
@@ -110,6 +137,11 @@ export class SettingsStore {
   }
 
   private write(key: SettingsKey, value: StoredValue): void {
+    const replaced = this.unreadable.get(key);
+    if (replaced !== undefined) {
+      debugLog('replacing an unreadable setting', key, replaced);
+      this.unreadable.delete(key);
+    }
     this.values.set(key, value);
     const encoded = JSON.stringify(value);
     // Writes are chained so the last one made is the last one saved.

@@ -49,6 +49,7 @@ function statusOf(element: unknown): unknown {
 function setUp(answer: unknown[] | Error) {
   const busy: boolean[] = [];
   const view: CommentView = {
+    showList: () => undefined,
     setBusy: (value) => busy.push(value),
     hideEmptyNotice: jest.fn(),
     setShake: jest.fn(),

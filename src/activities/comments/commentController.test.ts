@@ -50,6 +50,7 @@ const comment = (id: string, text = `نظر ${id}`) => ({
 function recordingView() {
   const calls: string[] = [];
   const view: CommentView = {
+    showList: () => undefined,
     setBusy: (busy) => calls.push(busy ? 'busy' : 'idle'),
     hideEmptyNotice: () => calls.push('hideEmpty'),
     setShake: (shaking) => calls.push(shaking ? 'shake' : 'rest'),
@@ -136,7 +137,7 @@ describe('loading comments', () => {
 });
 
 describe('opening the screen', () => {
-  it('empties the list of the item seen before on the next turn, before the reply lands', async () => {
+  it('empties the list of the item seen before at once, before the reply lands', async () => {
     reply = json([comment('1', 'A')]);
     const first = setUp('A');
     await first.controller.getComments();
@@ -152,8 +153,6 @@ describe('opening the screen', () => {
       view: recordingView().view,
     });
     second.start();
-    expect(texts()).toEqual(['A']);
-    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(texts()).toEqual([]);
     await waitFor(() => release !== undefined);
     release();

@@ -17,6 +17,8 @@ export function isBlankComment(text: string): boolean {
 
 /** What the controller changes on the screen. */
 export interface CommentView {
+  /** The shared list now holds only this item's comments: from here on the screen draws it. */
+  showList(): void;
   setBusy(busy: boolean): void;
   /** Called once, at the first comment shown. */
   hideEmptyNotice(): void;
@@ -47,9 +49,13 @@ export class CommentController {
     private readonly deps: CommentDeps,
   ) {}
 
-  /** The screen is shown: empty the shared list on the next turn (before any reply), and load. */
+  /**
+   * The screen is shown: empty the shared list at once, so the comments of an item seen before
+   * are never drawn here, and load. The screen calls this before its first paint.
+   */
   start(): void {
-    setTimeout(() => this.deps.provider.resetCommentDataList(), 0);
+    this.deps.provider.resetCommentDataList();
+    this.deps.view.showList();
     void this.getComments();
   }
 

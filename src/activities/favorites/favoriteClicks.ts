@@ -4,12 +4,14 @@ import { addFavorite, removeFavorite, removeFavoriteAt } from './favoriteStore';
 
 type Shared = Pick<ProviderHelper, 'getPrefs' | 'getFavoriteAnimation'>;
 
-/** A card marked as favourite: store it, then bring in the app bar's favourites button. */
+/**
+ * A card marked as favourite: store it, then bring in the app bar's favourites button. A record
+ * without an id cannot be stored, and then there is no favourite to show the button for.
+ */
 export function favoriteWidgetClick(provider: Shared, record: NewsData): void {
   const prefs = provider.getPrefs();
   if (!prefs) return;
-  addFavorite(prefs, record);
-  provider.getFavoriteAnimation()?.forward();
+  if (addFavorite(prefs, record)) provider.getFavoriteAnimation()?.forward();
 }
 
 /** A card unmarked: drop its id; when none are left, the favourites button goes away. */

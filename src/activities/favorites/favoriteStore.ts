@@ -28,10 +28,13 @@ export function isFavorite(prefs: FavoritePrefs | undefined, id: string | undefi
   return favoriteIds(prefs).includes(id);
 }
 
-/** Appends the record's id to "FavoriteList" (creating the list) and keeps a copy of the record. */
-export function addFavorite(prefs: FavoritePrefs, record: NewsData): void {
+/**
+ * Appends the record's id to "FavoriteList" (creating the list) and keeps a copy of the record.
+ * A record without an id stores nothing; yields whether it was stored.
+ */
+export function addFavorite(prefs: FavoritePrefs, record: NewsData): boolean {
   const id = record.id;
-  if (id === undefined) return;
+  if (id === undefined) return false;
   const ids = prefs.containsKey('FavoriteList') ? favoriteIds(prefs) : [];
   ids.push(id);
   prefs.setStringList('FavoriteList', ids);
@@ -41,6 +44,7 @@ export function addFavorite(prefs: FavoritePrefs, record: NewsData): void {
   copies.push(encodeCopy(record));
   prefs.setStringList('FavoriteNews', copies);
   announce();
+  return true;
 }
 
 /** Removes the first entry equal to id; yields the ids that remain. An id not held changes nothing. */

@@ -69,6 +69,15 @@ describe('favourites on the cards', () => {
     expect(runs).toEqual(['forward']);
   });
 
+  it('a record without an id stores nothing and does not bring the button in', async () => {
+    const prefs = await freshStore();
+    const { provider, runs } = shared(prefs);
+    favoriteWidgetClick(provider, new NewsData(undefined, 'تیتر', 'متن', '/p.jpg', '0', '', ''));
+    expect(prefs.containsKey('FavoriteList')).toBe(false);
+    expect(prefs.containsKey('FavoriteNews')).toBe(false);
+    expect(runs).toEqual([]);
+  });
+
   it('ids are compared as exact texts', async () => {
     const prefs = await freshStore();
     favoriteWidgetClick(shared(prefs).provider, news('07'));

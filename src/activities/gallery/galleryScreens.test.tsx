@@ -10,6 +10,7 @@ import { Dimensions, Pressable, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { RootStackParamList, ScreenProps } from '../../navigation/routes';
+import { flightOn, flightTagOf } from '../../testing/flights';
 import {
   multipartFields,
   replyText,
@@ -180,6 +181,22 @@ async function loadedContent() {
 const hearts = () => screen.getAllByRole('button', { name: 'پسندیدن' });
 const isFilled = (heart: ReturnType<typeof hearts>[number]) =>
   heart.props.accessibilityState?.selected === true;
+/** Lets the held like reply go: the like is stored once and was sent once. */
+async function answerAndExpectOneLike(control: ReturnType<typeof serve>, id: string) {
+  act(() => control.release());
+  const prefs = await SettingsStore.open();
+  await waitFor(() => expect(prefs.getStringList('LikeList')).toEqual([id]));
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  expect(control.likes).toEqual([id]);
+}
+
+/** Draws the cards anew: to the grid and back to the list. */
+async function redrawCards() {
+  fireEvent.press(screen.getAllByLabelText('تغییر نمایش').at(-1)!);
+  await waitFor(() => expect(screen.queryAllByRole('button', { name: 'پسندیدن' })).toHaveLength(0));
+  fireEvent.press(screen.getAllByLabelText('تغییر نمایش').at(-1)!);
+  await screen.findAllByRole('button', { name: 'پسندیدن' });
+}
 const errorMessage = [Glyphs.success, 'خطا در برقراری ارتباط با سرور', 2000, colors.success];
 
 describe('GalleryScreen loading', () => {
@@ -217,6 +234,9 @@ describe('GalleryScreen loading', () => {
     await loadedContent();
     expect(showMessage).not.toHaveBeenCalled();
 
+    for (const tag of ['NarGallery2', 'AmaliatGallery0', 'AllGallery0', 'AllGallery1']) {
+      expect(flightTagOf(screen.getByTestId(tag))).toBe(flightOn(tag));
+    }
     fireEvent.press(screen.getByTestId('NarGallery2'));
     fireEvent.press(
       await screen.findByText('viewer /User/Gallery/NarsunImages/p4.jpg NarGallery2'),
@@ -280,13 +300,13 @@ describe('picture list, grid and likes', () => {
     fireEvent.press(screen.getByLabelText('تغییر نمایش'));
     await waitFor(() => expect(screen.queryByText('تصویر شماره 1')).toBeNull());
     expect(screen.queryAllByRole('button', { name: 'پسندیدن' })).toHaveLength(0);
-    expect(screen.getByTestId('AllGallery0')).toBeTruthy();
+    expect(flightTagOf(screen.getByTestId('AllGallery0'))).toBe(flightOn('AllGallery0'));
 
     fireEvent.press(screen.getByLabelText('تغییر نمایش'));
     expect(await screen.findByText('تصویر شماره 1')).toBeTruthy();
   });
 
-  it('likes once: outlined hearts without "LikeList", 0 becomes 1, a filled heart sends nothing', async () => {
+  it('likes once: outlined hearts without "LikeList", 0 becomes 1, a tap during the like animation sends nothing', async () => {
     const likes = serve([record('7', 'Nar', '0'), record('8', 'Hariq', '12')]);
     renderApp();
     await openGallery();
@@ -332,18 +352,60 @@ describe('picture list, grid and likes', () => {
     expect(screen.getByText('2')).toBeTruthy();
   });
 
-  it('keeps a heart outlined on the next drawing when the server did not count the like', async () => {
-    serve([record('7', 'Nar', '5')], [{ Status: 'Not_Exist' }]);
+  it('a like the server did not count: the filled heart sends nothing more, and drawn anew it is outlined', async () => {
+    const control = serve([record('7', 'Nar', '5')], [{ Status: 'Not_Exist' }]);
     renderApp();
     await openGallery();
     await loadedContent();
     fireEvent.press(hearts()[0]);
     expect(screen.getByText('6')).toBeTruthy();
-    await waitFor(() =>
-      expect(server.requests.some((r) => r.path === '/User/Gallery/SetLike.php')).toBe(true),
-    );
+    await waitFor(() => expect(control.likes).toEqual(['7']));
+    // Past the like animation, which ignores taps while it runs.
+    await new Promise((resolve) => setTimeout(resolve, 1100));
+    fireEvent.press(hearts()[0]);
     await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(control.likes).toEqual(['7']);
+    expect(isFilled(hearts()[0])).toBe(true);
+
+    await redrawCards();
+    expect(isFilled(hearts()[0])).toBe(false);
+    expect(screen.getByText('5')).toBeTruthy();
     expect((await SettingsStore.open()).containsKey('LikeList')).toBe(false);
+  });
+
+  it('a like on its way shows filled when the cards are drawn anew, and is sent once', async () => {
+    const control = serve([record('7', 'Nar', '3'), record('8', 'Nar', '1')]);
+    control.hold = true;
+    renderApp();
+    await openGallery();
+    await loadedContent();
+    fireEvent.press(hearts()[0]);
+    await waitFor(() => expect(control.likes).toEqual(['7']));
+
+    await redrawCards();
+    expect(hearts().map(isFilled)).toEqual([true, false]);
+    fireEvent.press(hearts()[0]);
+    await answerAndExpectOneLike(control, '7');
+  });
+
+  it('a like sent from the category page is not sent again from the card drawn before it', async () => {
+    const control = serve([record('7', 'Nar', '3'), record('8', 'Nar', '1')]);
+    control.hold = true;
+    renderApp();
+    await openGallery();
+    await loadedContent();
+    // The all-pictures card of picture 8 is drawn, outlined, before the like exists.
+    expect(hearts().map(isFilled)).toEqual([false, false]);
+    fireEvent.press(screen.getAllByText('همه', { exact: true })[1]);
+    await waitFor(() => expect(screen.getAllByLabelText('بازگشت')).toHaveLength(1));
+    fireEvent.press(hearts()[1]);
+    await waitFor(() => expect(control.likes).toEqual(['8']));
+    fireEvent.press(screen.getAllByLabelText('بازگشت').at(-1)!);
+    // Back on the gallery, whose card of picture 8 still shows the heart it was drawn with.
+    await waitFor(() => expect(hearts().map(isFilled)).toEqual([false, false]));
+
+    fireEvent.press(hearts()[1]);
+    await answerAndExpectOneLike(control, '8');
   });
 
   it('stores a like whose reply arrives after the screen has closed', async () => {

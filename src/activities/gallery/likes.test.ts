@@ -2,6 +2,7 @@
  * @jest-environment jsdom
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 
 import {
   multipartFields,
@@ -10,19 +11,29 @@ import {
   type TestServer,
 } from '../../testing/httpServer';
 import { configureNetwork, NetworkHelp, resetNetworkSettings } from '../../utilities/network';
+import { ProviderHelper } from '../../utilities/provider';
 import { SettingsStore } from '../../utilities/settings';
-import { isLiked, sendLikerequest } from './likes';
+import { isLiked, likeTapped, sendLikerequest } from './likes';
 
 let server: TestServer;
 let status = 200;
 let body = '[]';
+/** While set, replies wait in `held` until the test lets them go. */
+let hold = false;
+const held: (() => void)[] = [];
 
 beforeAll(async () => {
-  server = await startTestServer((_request, _body, response) => replyText(response, status, body));
+  server = await startTestServer((_request, _body, response) => {
+    const answer = () => replyText(response, status, body);
+    if (hold) held.push(answer);
+    else answer();
+  });
 });
 afterAll(() => server.close());
 beforeEach(async () => {
   status = 200;
+  hold = false;
+  held.length = 0;
   server.requests.length = 0;
   configureNetwork({ baseUrl: server.url, connectTimeoutMs: 500, receiveTimeoutMs: 500 });
   await AsyncStorage.clear();
@@ -79,7 +90,60 @@ describe('sendLikerequest', () => {
     expect((await SettingsStore.open()).containsKey('LikeList')).toBe(false);
   });
 
+  it('writes an ID once, however many "Success" elements and confirmations come', async () => {
+    body = '[{"Status":"Success"},{"Status":"Success"}]';
+    await sendLikerequest('12', deps);
+    await sendLikerequest('12', deps);
+    expect((await SettingsStore.open()).getStringList('LikeList')).toEqual(['12']);
+  });
+
   it('reads a missing store as not liked', () => {
     expect(isLiked(undefined, '1')).toBe(false);
+  });
+});
+
+describe('a tap on the heart', () => {
+  const likeRequests = () => server.requests.filter((r) => r.path === '/User/Gallery/SetLike.php');
+
+  async function tapper() {
+    const provider = new ProviderHelper(() => SettingsStore.open());
+    await provider.init(() => SettingsStore.open());
+    const tap = (id: string, liked: boolean) =>
+      likeTapped(id, liked, { ...deps, prefs: () => provider.getPrefs(), likes: provider });
+    return { provider, tap };
+  }
+
+  it('sends one like per picture: none more while it is on its way, nor once it is confirmed', async () => {
+    body = '[{"Status":"Success"}]';
+    hold = true;
+    const { provider, tap } = await tapper();
+    expect(tap('7', false)).toBe(true);
+    await waitFor(() => expect(held).toHaveLength(1));
+    expect(provider.isLikeInFlight('7')).toBe(true);
+    // Another card of the same picture, drawn before the like was sent.
+    expect(tap('7', false)).toBe(true);
+
+    held.forEach((answer) => answer());
+    await waitFor(() => expect(provider.getPrefs()!.getStringList('LikeList')).toEqual(['7']));
+    await waitFor(() => expect(provider.isLikeInFlight('7')).toBe(false));
+    expect(tap('7', false)).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(likeRequests()).toHaveLength(1);
+  });
+
+  it('a filled heart sends nothing, also after its like failed; a heart drawn anew may try again', async () => {
+    body = '[{"Status":"Not_Exist"}]';
+    const { provider, tap } = await tapper();
+    tap('5', false);
+    await waitFor(() => expect(likeRequests()).toHaveLength(1));
+    await waitFor(() => expect(provider.isLikeInFlight('5')).toBe(false));
+
+    expect(tap('5', true)).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(likeRequests()).toHaveLength(1);
+
+    tap('5', false);
+    await waitFor(() => expect(likeRequests()).toHaveLength(2));
+    expect(provider.getPrefs()!.containsKey('LikeList')).toBe(false);
   });
 });

@@ -1,11 +1,16 @@
 import { SERVER_URL } from '../../config/env';
-import { historyCaptions, historySections, type HistoryKey } from '../../content/history';
+import {
+  type HistoryBlock,
+  historyCaptions,
+  historySections,
+  type HistoryKey,
+} from '../../content/history';
 import type { RootStackParamList } from '../../navigation/routes';
 
 export type HistoryPicture = 'firefighetrsold' | 'j1' | 'q1' | 'bazneshste1';
 
 export type HistoryElement =
-  | { kind: 'body'; text: string }
+  | { kind: 'body'; blocks: readonly HistoryBlock[] }
   | { kind: 'caption'; text: string }
   | { kind: 'picture'; name: HistoryPicture }
   | { kind: 'gap'; size: number }
@@ -16,7 +21,7 @@ export const HISTORY_PICTURE_FOLDER = SERVER_URL + '/User';
 
 /** What the card of a history section holds, in order. */
 export function historyElements(key: HistoryKey): HistoryElement[] {
-  const body: HistoryElement = { kind: 'body', text: historySections[key].body };
+  const body: HistoryElement = { kind: 'body', blocks: historySections[key].blocks };
   if (key !== '4') return [body];
   const [caption1, caption2, caption3] = historyCaptions;
   return [

@@ -1,13 +1,14 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { aboutText } from '../../content/about';
 import { historyCaptions, historySections, type HistoryKey } from '../../content/history';
 import { stationText } from '../../content/stations';
 import type { RootStackParamList } from '../../navigation/routes';
-import { headerFrame, headerVisible } from '../../widgets/info_screens/headerFrame';
+import { flightOn, flightTagOf } from '../../testing/flights';
+import { cardLag, headerFrame, headerVisible } from '../../widgets/info_screens/headerFrame';
 import AboutUsScreen from '../aboutUs_screen';
 import FireStationScreen from '../fireStation_screen';
 import HistoryScreen from '../history_screen';
@@ -48,7 +49,9 @@ describe('history screen', () => {
     async (key) => {
       openOnTop('HistoryScreen', { sectionKey: key });
       expect(await screen.findByText(historySections[key].title)).toBeOnTheScreen();
-      expect(screen.getByText(historySections[key].body)).toBeOnTheScreen();
+      for (const { text } of historySections[key].blocks) {
+        expect(screen.getByText(text)).toBeOnTheScreen();
+      }
       expect(screen.queryAllByTestId(/^history-picture-/)).toHaveLength(0);
       for (const caption of historyCaptions) expect(screen.queryByText(caption)).toBeNull();
     },
@@ -56,7 +59,7 @@ describe('history screen', () => {
 
   it('section 4 shows the body, four pictures and three captions in order', async () => {
     openOnTop('HistoryScreen', { sectionKey: '4' });
-    expect(await screen.findByText(historySections['4'].body)).toBeOnTheScreen();
+    expect(await screen.findByText(historySections['4'].blocks[0].text)).toBeOnTheScreen();
     const pictures = screen.getAllByTestId(/^history-picture-/).map((p) => p.props.testID);
     expect(pictures).toEqual([
       'history-picture-firefighetrsold',
@@ -67,8 +70,27 @@ describe('history screen', () => {
     for (const caption of historyCaptions) expect(screen.getByText(caption)).toBeOnTheScreen();
   });
 
+  it('sets the sub-headings of an article as headings, its paragraphs as body text', async () => {
+    openOnTop('HistoryScreen', { sectionKey: '1' });
+    const { title, blocks } = historySections['1'];
+    await screen.findByText(title);
+    const headings = blocks.filter((block) => block.kind === 'heading').map((block) => block.text);
+    expect(headings.length).toBeGreaterThan(10);
+    expect(screen.getAllByRole('header').map((node) => node.props.children)).toEqual([
+      title,
+      ...headings,
+    ]);
+    const paragraph = screen.getByText(blocks[2].text);
+    expect(blocks[2].kind).toBe('paragraph');
+    expect(StyleSheet.flatten(paragraph.props.style)).toMatchObject({ fontSize: 14 });
+    expect(paragraph.props.accessibilityRole).toBeUndefined();
+  });
+
   it('opens a picture in the viewer from the server folder, tagged by its name', async () => {
     openOnTop('HistoryScreen', { sectionKey: '4' });
+    for (const name of ['firefighetrsold', 'j1', 'q1', 'bazneshste1']) {
+      expect(flightTagOf(await screen.findByTestId(`history-picture-${name}`))).toBe(flightOn(name));
+    }
     fireEvent.press(await screen.findByTestId('history-picture-q1'));
     expect(
       await screen.findByText(
@@ -110,6 +132,24 @@ describe('collapsing header', () => {
     expect(headerVisible(frame)).toBe(true);
     expect(frame.translateY).toBe(0);
     expect(frame.height).toBe(Math.max(56, 200 - y));
+  });
+
+  // The card keeps 10 below the header while the header collapses or leaves, then stays put
+  // (under the toolbar, or at the top) while its own text scrolls on.
+  it.each([
+    [false, 0, 200],
+    [false, 150, 50],
+    [false, 200, 0],
+    [false, 900, 0],
+    [true, 0, 144],
+    [true, 100, 44],
+    [true, 144, 0],
+    [true, 600, 0],
+  ])('pinned %p: at offset %i the card is %i below its place', (pinned, y, lag) => {
+    expect(cardLag(y, pinned)).toBe(lag);
+    const frame = headerFrame(y, pinned);
+    const resting = pinned ? 56 : 0;
+    expect(resting + cardLag(y, pinned)).toBe(Math.max(resting, frame.height + frame.translateY));
   });
 
   it('an unpinned header scrolls out of view', () => {

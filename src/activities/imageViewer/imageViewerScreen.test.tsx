@@ -6,6 +6,7 @@ import { Pressable, Text } from 'react-native';
 
 import type { PictureSource, RootStackParamList, ScreenProps } from '../../navigation/routes';
 import { saveToGallery } from '../../platform/gallerySaver';
+import { flightOn, flightTagOf } from '../../testing/flights';
 import { checkPermission } from '../../platform/permissions';
 import { Utilities } from '../../utilities/utilities';
 import ImageViewer from '../imageViewer_screen';
@@ -67,6 +68,8 @@ describe('ImageViewer', () => {
     ]) {
       const view = renderViewer(source);
       expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: 'http://s/User/j1.jpg' });
+      // The picture itself lands the flight of the thumbnail that carried the same tag.
+      expect(flightTagOf(screen.UNSAFE_getByType(Image))).toBe(flightOn('j1'));
       fireEvent.press(screen.getByLabelText('ذخیره تصویر'));
       await waitFor(() =>
         expect(Utilities.showMessage).toHaveBeenCalledWith(

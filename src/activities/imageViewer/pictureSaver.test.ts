@@ -1,3 +1,4 @@
+import { isFollowableLink } from '../../config/serverUrl';
 import { colors } from '../../theme';
 import { Glyphs } from '../../theme/glyphs';
 import type { PermissionStatus } from '../../utilities/utilities';
@@ -14,7 +15,7 @@ function makeSaver({
   const states: SaverState[] = [];
   const deps: jest.Mocked<SaverDeps> = {
     checkPermission: jest.fn(async (_group) => status),
-    requestPermissions: jest.fn(async (_groups) => ({ storage: asked })),
+    requestPermissions: jest.fn(async (_groups) => ({ photos: asked })),
     saveToGallery: jest.fn(async (_url: string) => {
       if (saved instanceof Error) throw saved;
       return saved;
@@ -62,10 +63,14 @@ describe('PictureSaver', () => {
     },
   );
 
-  it('saves after the permission is granted on asking', async () => {
-    const { saver, deps } = makeSaver({ status: 'denied', asked: 'granted' });
+  it.each<[string, PermissionStatus]>([
+    ['refused once before', 'denied'],
+    ['never asked before', 'unknown'],
+  ])('asks for the photo library when it was %s, and saves once granted', async (_name, status) => {
+    const { saver, deps } = makeSaver({ status, asked: 'granted' });
     await saver.save(URL);
-    expect(deps.requestPermissions).toHaveBeenCalledWith(['storage']);
+    expect(deps.checkPermission).toHaveBeenCalledWith('photos');
+    expect(deps.requestPermissions).toHaveBeenCalledWith(['photos']);
     expect(deps.saveToGallery).toHaveBeenCalledWith(URL);
   });
 
@@ -94,14 +99,19 @@ describe('PictureSaver', () => {
 });
 
 describe('pictureUrlOf', () => {
+  const releaseRule = (url: string) => isFollowableLink(url, false);
   it.each([
-    [{ Network: 'http://n/a.jpg' }, 'http://n/a.jpg'],
-    [{ Assets: 'http://s/User/j1.jpg' }, 'http://s/User/j1.jpg'],
-    [{ Network: 'http://n/a.jpg', Assets: 'http://x' }, 'http://n/a.jpg'],
+    [{ Network: 'https://n/a.jpg' }, 'https://n/a.jpg'],
+    [{ Assets: 'https://s/User/j1.jpg' }, 'https://s/User/j1.jpg'],
+    [{ Network: 'https://n/a.jpg', Assets: 'https://x' }, 'https://n/a.jpg'],
+    [{ Network: 'http://127.0.0.1:8787/User/a.jpg' }, 'http://127.0.0.1:8787/User/a.jpg'],
+    // Links a release build may not follow: no picture, and saving fails as usual.
+    [{ Network: 'http://pictures.example.org/a.jpg' }, ''],
+    [{ Assets: 'file:///data/user/0/app/files/a.jpg' }, ''],
     [{ Network: 5 }, ''],
     [{}, ''],
     [undefined, ''],
   ])('reads %p as %p', (source, url) => {
-    expect(pictureUrlOf(source as never)).toBe(url);
+    expect(pictureUrlOf(source as never, releaseRule)).toBe(url);
   });
 });

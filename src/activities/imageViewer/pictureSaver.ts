@@ -43,16 +43,19 @@ export class PictureSaver {
     this.deps.showMessage(Glyphs.failure, SAVE_FAILED_TEXT, 2500, this.deps.errorColor());
   }
 
-  /** Granted as it stands, or granted when asked now; a refusal for good is not asked again. */
+  /**
+   * Adding to the photo library: granted as it stands, or granted when asked now (also the very
+   * first time); a refusal for good is not asked again.
+   */
   async checkPermission(): Promise<boolean> {
     try {
-      const status = await this.deps.checkPermission('storage');
+      const status = await this.deps.checkPermission('photos');
       if (status === 'granted') return true;
-      if (status !== 'denied') return false;
-      const answer = await this.deps.requestPermissions(['storage']);
-      return answer.storage === 'granted';
+      if (status !== 'denied' && status !== 'unknown') return false;
+      const answer = await this.deps.requestPermissions(['photos']);
+      return answer.photos === 'granted';
     } catch (error) {
-      debugLog('storage permission check failed', error);
+      debugLog('photo library permission check failed', error);
       return false;
     }
   }

@@ -14,6 +14,7 @@ import {
 import { colors } from '../../theme';
 import { Glyphs } from '../../theme/glyphs';
 import { startTestServer, type TestServer } from '../../testing/httpServer';
+import { isFollowableLink } from '../../config/serverUrl';
 import { buildFormData, readResultList } from '../../utilities/network';
 import { ImeniController, type ImeniServices, ImeniTexts } from './imeniController';
 import { pdfPath } from './pdfFileName';
@@ -63,12 +64,14 @@ function setUp(overrides: Partial<ImeniServices> = {}) {
       return readResultList(reply.status, await reply.text());
     },
     download: async (url, path) => (await downloadToFile(url, path)) === 200,
+    // The rule of a release build (the test server is on loopback).
+    followsLink: (url) => isFollowableLink(url, false),
     storageDir: appStorageDir,
     fileExists,
     ensureDirectory,
     moveFile,
     removeFile,
-    openFile: async (path, mime) => void opened.push([path, mime]),
+    openDocument: async (path, title) => void opened.push([path, title]),
     checkPermission: async () => permission.status,
     requestPermission: async () => {
       permission.requests += 1;
@@ -119,6 +122,12 @@ describe('loading the safety tips', () => {
     ['a record whose status is not "Success"', { Status: 'Not_Exist' }],
     ['a record that is not an object', 7],
     ['a record with a non-text title', { Status: 'Success', Title: 3 }],
+    ['a record without a title', { Status: 'Success', ID: '2', FileDirectory: 'http://s/a.pdf' }],
+    ['a record without a file to download', { Status: 'Success', ID: '2', Title: 'بی فایل' }],
+    [
+      'a record with an empty file address',
+      { Status: 'Success', Title: 'بی فایل', FileDirectory: '' },
+    ],
   ])('stops at %s and keeps the previous list', async (_name, bad) => {
     listReply = JSON.stringify([doc('first')]);
     const { controller, messages, titles } = setUp();
@@ -144,7 +153,7 @@ describe('loading the safety tips', () => {
 });
 
 describe('opening and downloading', () => {
-  it('opens a stored document as a PDF and ignores taps on one not downloaded', async () => {
+  it('opens a stored document by its path and title and ignores taps on one not downloaded', async () => {
     await writeBlob(pdfPath(appStorageDir(), 'stored'), new Blob(['%PDF']));
     listReply = JSON.stringify([doc('stored'), doc('not yet')]);
     const { controller, opened, messages } = setUp();
@@ -152,7 +161,7 @@ describe('opening and downloading', () => {
     await controller.openDocument(1);
     expect(opened).toEqual([]);
     await controller.openDocument(0);
-    expect(opened).toEqual([['/app-storage/PDF/stored.pdf', 'application/pdf']]);
+    expect(opened).toEqual([['/app-storage/PDF/stored.pdf', 'stored']]);
     expect(messages).toEqual([]);
   });
 
@@ -160,7 +169,7 @@ describe('opening and downloading', () => {
     await writeBlob(pdfPath(appStorageDir(), 'stored'), new Blob(['%PDF']));
     listReply = JSON.stringify([doc('stored')]);
     const { controller, messages } = setUp({
-      openFile: async () => {
+      openDocument: async () => {
         throw new Error('no viewer');
       },
     });
@@ -244,6 +253,26 @@ describe('opening and downloading', () => {
       ['shared title', true],
       ['shared title', true],
     ]);
+  });
+
+  it.each([
+    ['plain HTTP to another machine', 'http://files.example.org/a.pdf'],
+    ['a local file', 'file:///data/user/0/other.app/files/secret.pdf'],
+    ['not a web address', 'javascript:alert(1)'],
+  ])('treats a document link to %s as a failed download and fetches nothing', async (_n, link) => {
+    listReply = JSON.stringify([{ ...doc('refused'), FileDirectory: link }]);
+    const fetched: string[] = [];
+    const { controller, messages, titles } = setUp({
+      download: async (url) => {
+        fetched.push(url);
+        return true;
+      },
+    });
+    await controller.getData();
+    await controller.downloadPDF(0);
+    expect(fetched).toEqual([]);
+    expect(messages).toEqual([[Glyphs.failure, ImeniTexts.downloadFailed, 2000, colors.error]]);
+    expect(titles()).toEqual([['refused', false]]);
   });
 
   it('keeps hostile titles inside the PDF folder', async () => {

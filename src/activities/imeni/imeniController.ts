@@ -20,12 +20,15 @@ export const ImeniTexts = {
 export type ImeniServices = {
   sendPost: (path: string, fields: Record<string, string>) => Promise<unknown[]>;
   download: (url: string, path: string) => Promise<boolean>;
+  /** Whether a document's link may be followed (HTTPS, or plain HTTP where the server may use it). */
+  followsLink: (url: string) => boolean;
   storageDir: () => string | Promise<string>;
   fileExists: (path: string) => Promise<boolean>;
   ensureDirectory: (path: string) => Promise<void>;
   moveFile: (from: string, to: string) => Promise<void>;
   removeFile: (path: string) => Promise<void>;
-  openFile: (path: string, mime: string) => Promise<void>;
+  /** Shows a stored document (the phone's PDF viewer, or the app's own on iOS). */
+  openDocument: (path: string, title: string) => Promise<void>;
   checkPermission: () => Promise<string>;
   requestPermission: () => Promise<unknown>;
   showMessage: (glyph: Glyph, text: string, durationMs: number, color: string) => void;
@@ -125,7 +128,7 @@ export class ImeniController {
     if (!record?.isExist) return;
     try {
       const path = pdfPath(await this.services.storageDir(), record.title);
-      await this.services.openFile(path, PDF_MIME);
+      await this.services.openDocument(path, record.title ?? '');
     } catch {
       this.services.showMessage(
         Glyphs.close,
@@ -167,7 +170,8 @@ export class ImeniController {
       const storageDir = await services.storageDir();
       const target = pdfPath(storageDir, record.title);
       await services.ensureDirectory(pdfFolder(storageDir));
-      if (record.fileDir) {
+      // A link the app may not follow is a failed download like any other.
+      if (record.fileDir && services.followsLink(record.fileDir)) {
         const url = record.fileDir;
         // Documents that share a title share the file: their downloads take turns.
         stored = await this.perTarget.run(target, () => downloadIntoPlace(services, url, target));
@@ -184,11 +188,16 @@ export class ImeniController {
   }
 }
 
-/** A kept record, or null for an element that is not a "Success" object of text fields. */
+/**
+ * A kept record, or null for an element that is not a "Success" object of text fields. A
+ * document needs a text "Title" (its row and file name) and a "FileDirectory" to download from:
+ * without them it would be a blank row whose download always fails.
+ */
 function readRecord(element: unknown): ImeniData | null {
   try {
     if (!hasStatus(element, 'Success')) return null;
-    return ImeniData.fromJson(element);
+    const record = ImeniData.fromJson(element);
+    return record.title !== undefined && record.fileDir ? record : null;
   } catch {
     return null;
   }

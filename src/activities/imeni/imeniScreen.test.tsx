@@ -41,7 +41,8 @@ function fakeServices(stored: Set<string>, opened: string[]) {
       stored.add(to);
     },
     removeFile: async (path) => void stored.delete(path),
-    openFile: async (path) => void opened.push(path),
+    followsLink: () => true,
+    openDocument: async (path) => void opened.push(path),
     checkPermission: async () => 'granted',
     requestPermission: async () => undefined,
     showMessage: () => undefined,

@@ -9,7 +9,6 @@ export const NEWS_PATH = '/User/News/GetNews.php';
 export const SLIDER_PATH = '/User/Slider/GetSlider.php';
 export const SURVEY_PATH = '/User/Survey/GetSurvey.php';
 export const DEVICE_ID_PATH = '/SaveDeviceID.php';
-export const NEWS_PAGE_STEP = 10;
 /** The network error message follows a failed load after this delay. */
 export const ERROR_MESSAGE_DELAY_MS = 1000;
 
@@ -30,8 +29,12 @@ export type FeedLists = Pick<
 /** What reading one reply gave: its good records, and how the walk ended. */
 export type ReplyOutcome<T> = {
   records: T[];
-  /** "empty": the result list was [-1]; "refused": an object without "Status" "Success" stopped the walk; "broken": a value of the wrong kind stopped it. */
-  end: 'complete' | 'empty' | 'refused' | 'broken';
+  /**
+   * "empty": the result list was [-1]; "refused": an object without "Status" "Success" stopped
+   * the walk; "broken": a value of the wrong kind stopped it; "failed": there was no result list
+   * at all (no connection, a time-out, a refused HTTP status, a reply that is not a JSON array).
+   */
+  end: 'complete' | 'empty' | 'refused' | 'broken' | 'failed';
 };
 
 /** Walks a result list, keeping the records before the first object that is not "Success". */
@@ -49,7 +52,7 @@ export function readReply<T>(result: readonly unknown[], build: (value: unknown)
   return { records, end: 'complete' };
 }
 
-/** Posts one request; a transport failure reads as a broken reply with nothing in it. */
+/** Posts one request; a request that gives no result list reads as "failed", with nothing in it. */
 export async function fetchReply<T>(
   network: FeedNetwork,
   path: string,
@@ -60,7 +63,7 @@ export async function fetchReply<T>(
   try {
     result = await network.sendPost(path, fields);
   } catch {
-    return { records: [], end: 'broken' };
+    return { records: [], end: 'failed' };
   }
   return readReply(result, build);
 }
@@ -76,40 +79,4 @@ export function isFullyLoaded(lists: FeedLists): boolean {
     lists.getSurveyDataList().length > 0 &&
     lists.getNewsDataList().length > 0
   );
-}
-
-/**
- * Keeps news pages in the order they were asked for. Page requests overlap, and their replies
- * may come back in any order; a page is appended only once every page asked for before it is in.
- * An empty page after the first one ends the feed: nothing after it is asked for or appended.
- */
-export class NewsPageQueue {
-  private readonly waiting: number[] = [];
-  private readonly arrived = new Map<number, NewsData[]>();
-  private endOffset = Number.POSITIVE_INFINITY;
-
-  constructor(private readonly append: (record: NewsData) => void) {}
-
-  get ended(): boolean {
-    return this.endOffset !== Number.POSITIVE_INFINITY;
-  }
-
-  asked(offset: number): void {
-    this.waiting.push(offset);
-  }
-
-  /** Files the records of a page (none for a failed one) and appends what is now in order. */
-  arrive(offset: number, records: NewsData[]): void {
-    this.arrived.set(offset, records);
-    while (this.waiting.length > 0 && this.arrived.has(this.waiting[0])) {
-      const next = this.waiting.shift() as number;
-      const page = this.arrived.get(next) as NewsData[];
-      this.arrived.delete(next);
-      if (next < this.endOffset) page.forEach(this.append);
-    }
-  }
-
-  end(offset: number): void {
-    this.endOffset = Math.min(this.endOffset, offset);
-  }
 }

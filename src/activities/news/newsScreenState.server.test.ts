@@ -33,6 +33,7 @@ it('loads the feed from a real server and shows it once the three first replies 
     showNetworkError: jest.fn(),
     log: jest.fn(),
     upButton: { forward: jest.fn(), reverse: jest.fn() },
+    avatarFile: (stored) => stored,
   });
   const loaded = new Promise<void>((resolve) => controller.subscribe(resolve));
   controller.start();

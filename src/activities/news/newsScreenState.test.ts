@@ -1,5 +1,6 @@
 import { ProviderHelper } from '../../utilities/provider';
 import type { Fields } from '../../utilities/network';
+import { resolveAvatarPath } from '../../widgets/news_screen/avatar/avatarPath';
 import { NewsScreenController, favoriteButtonStart, type FeedSettings, type NewsScreenDeps } from './newsScreenState';
 
 type Call = { path: string; fields: Fields; resolve(value: unknown[]): void; reject(error: Error): void };
@@ -57,6 +58,7 @@ function setup(overrides: Partial<NewsScreenDeps> = {}) {
     showNetworkError,
     log,
     upButton,
+    avatarFile: (stored) => resolveAvatarPath(stored, 'file:///docs-now'),
     ...overrides,
   });
   const reply = async (path: string, body: unknown[], which = 0) => {
@@ -67,6 +69,18 @@ function setup(overrides: Partial<NewsScreenDeps> = {}) {
   const shortTexts = () => provider.getNewsDataList().map((n) => n.shortText);
   return { network, provider, controller, showNetworkError, upButton, log, reply, newsFor, shortTexts };
 }
+
+/** The three first loads, each with a good reply. */
+const FIRST_LOADS = [
+  ['slider', '/User/Slider/GetSlider.php'],
+  ['survey', '/User/Survey/GetSurvey.php'],
+  ['first news page', '/User/News/GetNews.php'],
+] as const;
+const good: Record<string, unknown[]> = {
+  '/User/Slider/GetSlider.php': [slide],
+  '/User/Survey/GetSurvey.php': [survey('1')],
+  '/User/News/GetNews.php': page(0),
+};
 
 async function loadFirst(t: ReturnType<typeof setup>) {
   t.controller.start();
@@ -113,19 +127,10 @@ describe('first showing', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
-  it.each([
-    ['slider', '/User/Slider/GetSlider.php'],
-    ['survey', '/User/Survey/GetSurvey.php'],
-    ['first news page', '/User/News/GetNews.php'],
-  ])('an empty %s reply shows the network error after 1 s and keeps the placeholder', async (_name, path) => {
+  it.each(FIRST_LOADS)('an empty %s reply shows the network error after 1 s and keeps the placeholder', async (_name, path) => {
     const t = setup();
     t.controller.start();
     await settle();
-    const good: Record<string, unknown[]> = {
-      '/User/Slider/GetSlider.php': [slide],
-      '/User/Survey/GetSurvey.php': [survey('1')],
-      '/User/News/GetNews.php': page(0),
-    };
     for (const other of Object.keys(good)) await t.reply(other, other === path ? [-1] : good[other]);
     jest.advanceTimersByTime(999);
     expect(t.showNetworkError).not.toHaveBeenCalled();
@@ -157,7 +162,53 @@ describe('first showing', () => {
     jest.advanceTimersByTime(3000);
     expect(t.showNetworkError).not.toHaveBeenCalled();
     expect(t.shortTexts()).toEqual(['خبر 1']);
-    expect(jest.getTimerCount()).toBe(1); // the poll keeps running
+    expect(jest.getTimerCount()).toBe(2); // the poll keeps running, and the slider's retry waits
+  });
+
+  it.each(FIRST_LOADS)('a %s request that fails is asked again after 5, 10, 20, then every 30 s, quietly', async (_name, path) => {
+    const t = setup();
+    t.controller.start();
+    await settle();
+    for (const other of Object.keys(good)) if (other !== path) await t.reply(other, good[other]);
+    const asks = () => t.network.pending(path).length;
+    const failLatest = async () => {
+      t.network.pending(path).at(-1)!.reject(new Error('connection reset'));
+      await settle();
+    };
+    await failLatest();
+    for (const wait of [5000, 10_000, 20_000, 30_000, 30_000]) {
+      const before = asks();
+      jest.advanceTimersByTime(wait - 1);
+      expect(asks()).toBe(before);
+      jest.advanceTimersByTime(1);
+      expect(asks()).toBe(before + 1);
+      await failLatest();
+    }
+    expect(t.controller.getPhase().loaded).toBe(false);
+    jest.advanceTimersByTime(30_000);
+    await t.reply(path, good[path], asks() - 1);
+    expect(t.controller.getPhase()).toEqual({ loading: false, loaded: true });
+    expect(t.showNetworkError).not.toHaveBeenCalled();
+    // Nothing more is asked once it is in.
+    jest.advanceTimersByTime(120_000);
+    expect(t.network.pending(path)).toHaveLength(asks());
+    expect(t.network.pending('/User/News/GetNews.php').map((c) => c.fields.Tedad).every((n) => n === 0)).toBe(true);
+  });
+
+  it('an empty or refused first reply is not asked again; a retry that is dropped after the screen went is never sent', async () => {
+    const t = setup();
+    t.controller.start();
+    await settle();
+    await t.reply('/User/Slider/GetSlider.php', [-1]);
+    await t.reply('/User/Survey/GetSurvey.php', [{ Status: 'Error' }]);
+    t.newsFor(0).reject(new Error('time-out'));
+    await settle();
+    jest.advanceTimersByTime(1000);
+    expect(t.showNetworkError).toHaveBeenCalledTimes(2);
+    t.controller.dispose();
+    jest.advanceTimersByTime(120_000);
+    expect(t.network.calls.filter((c) => c.path !== '/SaveDeviceID.php')).toHaveLength(3);
+    expect(jest.getTimerCount()).toBe(0);
   });
 
   it.each([
@@ -187,6 +238,7 @@ describe('first showing', () => {
       showNetworkError: jest.fn(),
       log: jest.fn(),
       upButton: { forward: jest.fn(), reverse: jest.fn() },
+      avatarFile: (stored) => stored,
     });
     second.start();
     expect(first.provider.getNewsDataList()).toHaveLength(0);
@@ -253,30 +305,58 @@ describe('paging', () => {
     expect(t.provider.getTypeWriterList()).toEqual(ids.map((id) => `خبر ${id}`));
   });
 
-  it('a failed page does not hold back the pages after it', async () => {
+  it.each([
+    ['is reset', new Error('connection reset')],
+    ['times out', new Error('time-out')],
+  ])('a page whose request %s leaves no gap: the next arrival asks for it again', async (_name, error) => {
     const t = setup();
     await loadFirst(t);
     t.controller.handleScroll(1000, 1000);
     t.controller.handleScroll(900, 1000);
     t.controller.handleScroll(1000, 1000);
     t.newsFor(20).resolve(page(20));
-    t.newsFor(10).reject(new Error('time-out'));
+    t.newsFor(10).reject(error);
     await settle();
-    expect(t.shortTexts()).toHaveLength(20);
+    // Page 20 waits for page 10, which is the next one asked for.
+    expect(t.shortTexts()).toHaveLength(10);
+    t.controller.handleScroll(900, 1000);
+    t.controller.handleScroll(1000, 1000);
+    const asked = t.network.pending('/User/News/GetNews.php');
+    expect(asked.map((c) => c.fields.Tedad)).toEqual([0, 10, 20, 10]);
+    asked[3].resolve(page(10));
+    await settle();
+    const ids = t.provider.getNewsDataList().map((n) => Number(n.id));
+    expect(ids).toEqual(Array.from({ length: 30 }, (_, i) => i));
+    t.controller.handleScroll(2900, 3000);
+    t.controller.handleScroll(3000, 3000);
+    expect(t.network.pending('/User/News/GetNews.php').at(-1)?.fields.Tedad).toBe(30);
+    jest.advanceTimersByTime(60_000);
+    expect(t.showNetworkError).not.toHaveBeenCalled();
   });
 
-  it('an empty page after the first ends the feed: no message, no more requests', async () => {
+  it('an empty page after the first ends the feed for now: each later arrival asks once more, quietly', async () => {
     const t = setup();
     await loadFirst(t);
     t.controller.handleScroll(1000, 1000);
     t.newsFor(10).resolve([-1]);
     await settle();
+    t.controller.handleScroll(1000, 1000); // resting at the end asks nothing
+    for (let i = 0; i < 2; i += 1) {
+      t.controller.handleScroll(900, 1000);
+      t.controller.handleScroll(1000, 1000);
+      t.network.pending('/User/News/GetNews.php').at(-1)!.resolve([-1]);
+      await settle();
+    }
+    jest.advanceTimersByTime(60_000);
+    const tedad = t.network.pending('/User/News/GetNews.php').map((c) => c.fields.Tedad);
+    expect(tedad).toEqual([0, 10, 10, 10]);
+    expect(t.showNetworkError).not.toHaveBeenCalled();
+    // New items at the server: the next arrival brings them.
     t.controller.handleScroll(900, 1000);
     t.controller.handleScroll(1000, 1000);
-    jest.advanceTimersByTime(3000);
-    expect(t.showNetworkError).not.toHaveBeenCalled();
-    expect(t.network.pending('/User/News/GetNews.php')).toHaveLength(2);
-    expect(t.controller.feedEnded).toBe(true);
+    t.network.pending('/User/News/GetNews.php').at(-1)!.resolve(page(10));
+    await settle();
+    expect(t.shortTexts()).toHaveLength(20);
   });
 
   it('runs the up button forward away from the top and back at the top, once per change', async () => {
@@ -301,6 +381,12 @@ describe('device and profile', () => {
 
   it.each([
     ['Gallery', ['Gallery', '/data/me.jpg'], { Gallery: '/data/me.jpg' }],
+    ['Gallery, an app copy', ['Gallery', 'avatar/profile-17.jpg'], { Gallery: 'file:///docs-now/avatar/profile-17.jpg' }],
+    [
+      'Gallery, an app copy stored as a full path before an iOS update moved the folder',
+      ['Gallery', 'file:///var/Containers/OLD/Documents/avatar/profile-17.jpg'],
+      { Gallery: 'file:///docs-now/avatar/profile-17.jpg' },
+    ],
     ['Network', ['Network', 'http://x/avatar7.jpg'], { Network: 'http://x/avatar7.jpg' }],
     ['another kind', ['Camera', '/x'], undefined],
     ['absent', undefined, undefined],

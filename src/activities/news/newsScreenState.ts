@@ -1,5 +1,6 @@
 import type { NewsData } from '../../models/news_model';
 import type { ProfilePhotoMap } from '../../utilities/provider';
+import { RetryTimer } from '../../utilities/retryTimer';
 import {
   buildNews,
   buildSlider,
@@ -10,12 +11,12 @@ import {
   type FeedLists,
   type FeedNetwork,
   isFullyLoaded,
-  NEWS_PAGE_STEP,
   NEWS_PATH,
-  NewsPageQueue,
+  type ReplyOutcome,
   SLIDER_PATH,
   SURVEY_PATH,
 } from './feedLoader';
+import { NewsPages } from './newsPages';
 
 export const POLL_INTERVAL_MS = 500;
 
@@ -57,6 +58,8 @@ export type NewsScreenDeps = FeedState & {
   showNetworkError: () => void;
   log: (...parts: unknown[]) => void;
   upButton: UpButtonAnimation;
+  /** The full path of a picked profile picture as "Avatar" stores it. */
+  avatarFile: (stored: string) => string;
   clock?: Clock;
 };
 
@@ -75,8 +78,9 @@ export class NewsScreenController {
   private phase: NewsScreenPhase = { loading: true, loaded: false };
   private readonly listeners = new Set<() => void>();
   private readonly clock: Clock;
-  private readonly pages: NewsPageQueue;
-  private newsOffset = 0;
+  private readonly pages: NewsPages;
+  /** The three first loads, asked again by themselves when their request fails. */
+  private readonly retries: Record<'slider' | 'survey' | 'firstPage', RetryTimer<unknown>>;
   private poll: unknown = null;
   private unsubscribeLists: (() => void) | null = null;
   private readonly messageTimers = new Set<unknown>();
@@ -87,10 +91,15 @@ export class NewsScreenController {
 
   constructor(private readonly deps: NewsScreenDeps) {
     this.clock = deps.clock ?? realClock;
-    this.pages = new NewsPageQueue((record: NewsData) => {
+    this.pages = new NewsPages((record: NewsData) => {
       deps.provider.addNewsDataList(record);
       deps.provider.addTypeWriterDataList(record.shortText ?? '');
     });
+    this.retries = {
+      slider: new RetryTimer(this.clock),
+      survey: new RetryTimer(this.clock),
+      firstPage: new RetryTimer(this.clock),
+    };
   }
 
   // Phase, for the view -------------------------------------------------------------------
@@ -101,14 +110,6 @@ export class NewsScreenController {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
-
-  get currentNewsOffset(): number {
-    return this.newsOffset;
-  }
-
-  get feedEnded(): boolean {
-    return this.pages.ended;
-  }
 
   // Life cycle ----------------------------------------------------------------------------
 
@@ -123,7 +124,7 @@ export class NewsScreenController {
     void this.getProfilePhoto();
     void this.getSliderPic();
     void this.getSurvey();
-    void this.getNews(this.newsOffset);
+    void this.getNews(this.pages.nextOffset());
   }
 
   /** Stops the poll and the pending messages; replies that come in later change nothing. */
@@ -132,6 +133,7 @@ export class NewsScreenController {
     this.stopWatching();
     for (const timer of this.messageTimers) this.clock.clearTimeout(timer);
     this.messageTimers.clear();
+    Object.values(this.retries).forEach((retry) => retry.cancel());
     this.listeners.clear();
   }
 
@@ -152,15 +154,18 @@ export class NewsScreenController {
   // Loaders ---------------------------------------------------------------------------------
 
   async getNews(offset: number): Promise<void> {
-    this.pages.asked(offset);
     const reply = await fetchReply(this.deps.network, NEWS_PATH, { Tedad: offset }, buildNews);
     if (this.disposed) return;
-    if (reply.end === 'empty' && offset > 0) {
-      // The server has nothing after its last page: that is the end of the feed, not a failure.
-      this.pages.end(offset);
-    } else if (reply.end === 'empty' || reply.end === 'refused') {
-      this.showErrorLater();
+    if (reply.end === 'failed' || (reply.end === 'empty' && offset > 0)) {
+      // Nothing came: the page is asked for again, so the feed has no gap. An empty page after
+      // the first ends the feed only for now, without a message.
+      this.pages.notArrived(offset);
+      if (offset === 0 && reply.end === 'failed') {
+        this.retries.firstPage.failed(() => void this.getNews(this.pages.nextOffset()));
+      }
+      return;
     }
+    this.showErrorWhenRefused(reply);
     this.pages.arrive(offset, reply.records);
   }
 
@@ -168,13 +173,20 @@ export class NewsScreenController {
     const reply = await fetchReply(this.deps.network, SLIDER_PATH, { k: 'k' }, buildSlider);
     if (this.disposed) return;
     reply.records.forEach((record) => this.deps.provider.addSliderDataList(record));
-    if (reply.end === 'empty' || reply.end === 'refused') this.showErrorLater();
+    this.showErrorWhenRefused(reply);
+    if (reply.end === 'failed') this.retries.slider.failed(() => void this.getSliderPic());
   }
 
   async getSurvey(): Promise<void> {
     const reply = await fetchReply(this.deps.network, SURVEY_PATH, { k: 'k' }, buildSurvey);
     if (this.disposed) return;
     reply.records.forEach((record) => this.deps.provider.addSurveyDataList(record));
+    this.showErrorWhenRefused(reply);
+    if (reply.end === 'failed') this.retries.survey.failed(() => void this.getSurvey());
+  }
+
+  /** An empty answer or a refused record is told after 1 s; a request that failed is not. */
+  private showErrorWhenRefused(reply: ReplyOutcome<unknown>): void {
     if (reply.end === 'empty' || reply.end === 'refused') this.showErrorLater();
   }
 
@@ -196,16 +208,14 @@ export class NewsScreenController {
       if (showUp) this.deps.upButton.forward();
       else this.deps.upButton.reverse();
     }
-    // Each arrival at the end asks for one more page, also while an earlier one is on its way.
+    // Each arrival at the end asks for one more page, also while an earlier one is on its way
+    // (and asks again for a page that did not come).
     // Resting at the same end is not a new arrival; reaching the end of a longer list is.
     const atEnd = isAtEnd(offset, maxExtent);
     const arrived = atEnd && !(this.wasAtEnd && maxExtent === this.lastMaxExtent);
     this.wasAtEnd = atEnd;
     this.lastMaxExtent = maxExtent;
-    if (arrived && this.phase.loaded && !this.pages.ended) {
-      this.newsOffset += NEWS_PAGE_STEP;
-      void this.getNews(this.newsOffset);
-    }
+    if (arrived && this.phase.loaded) void this.getNews(this.pages.nextOffset());
   }
 
   // Device and profile ----------------------------------------------------------------------
@@ -236,7 +246,8 @@ export class NewsScreenController {
     const [kind, value] = settings.getStringList('Avatar') ?? [];
     if (value === undefined) return;
     if (kind === 'Network') this.deps.provider.setProfilePhotoUrl({ Network: value });
-    else if (kind === 'Gallery') this.deps.provider.setProfilePhotoUrl({ Gallery: value });
+    else if (kind === 'Gallery')
+      this.deps.provider.setProfilePhotoUrl({ Gallery: this.deps.avatarFile(value) });
   }
 }
 

@@ -15,6 +15,11 @@ export function secondPicture(news: NewsRecord): string | undefined {
   return photo2 && photo2 !== NO_SECOND_PICTURE ? photo2 : undefined;
 }
 
+/** The flight tag of the header's main picture: "News" and its file name. */
+export function headerTag(news: NewsRecord): string {
+  return `News${news.photo ?? ''}`;
+}
+
 /**
  * What the image viewer is given for a tapped header picture. Both pages carry the main
  * picture's tag, so the viewer always flies out of the header's main picture.
@@ -24,7 +29,7 @@ export function headerClickParams(
   news: NewsRecord,
   picture: string,
 ): RootStackParamList['ImageViewer'] {
-  return { source: { Network: folderUrl + picture }, tag: `News${news.photo ?? ''}` };
+  return { source: { Network: folderUrl + picture }, tag: headerTag(news) };
 }
 
 /**

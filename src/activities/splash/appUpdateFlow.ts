@@ -1,10 +1,12 @@
 import { Platform } from 'react-native';
 
+import { followsLink } from '../../config/env';
 import { ensureDirectory, fileExists, removeFile, sha256OfFile } from '../../platform/files';
 import { openFile } from '../../platform/opener';
 import { openInBrowser } from '../../platform/telephone';
 import { debugLog } from '../../utilities/debugLog';
 import { NetworkHelp } from '../../utilities/network';
+import { DOWNLOAD_LIMITS } from '../../utilities/settings';
 import { Utilities } from '../../utilities/utilities';
 import { UpdateFlow } from './updateFlow';
 import { updateFolder, updatePackagePath } from './updateFolder';
@@ -15,6 +17,7 @@ export function createAppUpdateFlow(link: string, sha256: string | null): Update
   return new UpdateFlow({
     mode: Platform.OS === 'ios' ? 'browser' : 'download',
     link,
+    followsLink,
     sha256,
     folder,
     packagePath: updatePackagePath(folder),
@@ -22,7 +25,8 @@ export function createAppUpdateFlow(link: string, sha256: string | null): Update
     requestStoragePermission: () => Utilities.getPermission(['storage']),
     ensureDirectory,
     removeFile,
-    download: (url, path, onProgress) => NetworkHelp.download(url, path, onProgress),
+    download: (url, path, onProgress) =>
+      NetworkHelp.download(url, path, onProgress, DOWNLOAD_LIMITS.updatePackage),
     fileExists,
     sha256OfFile,
     openFile,

@@ -1,5 +1,5 @@
 import type { NetworkKind } from '../../platform/connectivity';
-import type { PermissionStatus } from '../../platform/permissions';
+import type { PermissionGroup, PermissionStatus } from '../../platform/permissions';
 import { SplashController, systemClock, type SettingsLike, type SplashCollaborators } from './splashController';
 
 type Reply = unknown[] | Error;
@@ -19,7 +19,7 @@ function setUp(
     replies?: Reply[];
     name?: string;
     badge?: boolean;
-    statuses?: { phone: PermissionStatus; storage: PermissionStatus };
+    statuses?: Partial<Record<PermissionGroup, PermissionStatus>>;
     online?: boolean;
   } = {},
 ) {
@@ -36,13 +36,12 @@ function setUp(
   const c = {
     push: {
       registerPushHandlers: jest.fn(() => () => {}),
-      requestPushPermission: jest.fn(async () => {}),
       getPushToken: jest.fn(async () => 'token'),
       subscribeToTopic: jest.fn(async () => {}),
     },
     badge: { isBadgeSupported: jest.fn(async () => options.badge ?? false) },
     permissions: {
-      checkPermission: jest.fn(async (group: 'phone' | 'storage') => (options.statuses ?? { phone: 'granted', storage: 'granted' })[group]),
+      checkPermission: jest.fn(async (group: PermissionGroup) => options.statuses?.[group] ?? 'granted'),
       requestPermissions: jest.fn(async () => ({})),
     },
     connectivity: {
@@ -96,7 +95,6 @@ describe('start-up steps', () => {
   it('sets up push with the topic "general" and subscribes to the network at once', async () => {
     const { c } = setUp();
     expect(c.push.registerPushHandlers).toHaveBeenCalledTimes(1);
-    expect(c.push.requestPushPermission).toHaveBeenCalled();
     expect(c.push.getPushToken).toHaveBeenCalled();
     expect(c.push.subscribeToTopic).toHaveBeenCalledWith('general');
     expect(c.connectivity.subscribeNetworkKind).toHaveBeenCalledTimes(1);
@@ -120,18 +118,20 @@ describe('start-up steps', () => {
     expect(stored.get('Badge')).toBe(expected);
   });
 
-  it.each<[PermissionStatus, PermissionStatus, string[] | null]>([
-    ['granted', 'granted', null],
-    ['denied', 'denied', null],
-    ['granted', 'denied', null],
-    ['restricted', 'granted', ['phone']],
-    ['denied', 'neverAskAgain', ['storage']],
-    ['unknown', 'restricted', ['phone', 'storage']],
-  ])('phone %s, storage %s → requests %j', async (phone, storage, expected) => {
-    const { c } = setUp({ statuses: { phone, storage } });
+  it.each<[PermissionStatus, PermissionStatus, PermissionStatus, string[] | null]>([
+    ['granted', 'granted', 'granted', null],
+    ['denied', 'denied', 'denied', null],
+    ['granted', 'denied', 'granted', null],
+    ['restricted', 'granted', 'granted', ['phone']],
+    ['denied', 'neverAskAgain', 'granted', ['storage']],
+    ['granted', 'granted', 'unknown', ['notifications']],
+    ['unknown', 'restricted', 'neverAskAgain', ['phone', 'storage', 'notifications']],
+  ])('phone %s, storage %s, notifications %s → requests %j', async (phone, storage, notifications, expected) => {
+    const { c } = setUp({ statuses: { phone, storage, notifications } });
     await settle();
     if (expected === null) expect(c.permissions.requestPermissions).not.toHaveBeenCalled();
     else expect(c.permissions.requestPermissions).toHaveBeenCalledWith(expected);
+    expect(c.permissions.checkPermission).not.toHaveBeenCalledWith('photos');
   });
 });
 
@@ -183,6 +183,44 @@ describe('update check', () => {
     expect(controller.getView()).toMatchObject({ loading: true, showUpdate: false });
     await advance(5000);
     expect(c.navigation.replace).not.toHaveBeenCalled();
+  });
+
+  it('asks again by itself after 5, 10, 20, then every 30 s while the server is down, and says so once', async () => {
+    const down = [[-1], new Error('refused'), [{ Result: 'Error' }], new Error('time-out'), [-1], new Error('reset')];
+    const { c, report } = setUp({ replies: [...down, [{ Result: 'Not_Exist' }]] });
+    report('wifi');
+    await settle();
+    for (const wait of [5000, 10_000, 20_000, 30_000, 30_000]) {
+      const asked = c.network.sendPost.mock.calls.length;
+      await advance(wait - 1);
+      expect(c.network.sendPost).toHaveBeenCalledTimes(asked);
+      await advance(1);
+      expect(c.network.sendPost).toHaveBeenCalledTimes(asked + 1);
+    }
+    expect(c.showError).toHaveBeenCalledTimes(1);
+    // The server is back: the next check answers, and the splash leaves 2 s later.
+    await advance(30_000);
+    expect(c.network.sendPost).toHaveBeenCalledTimes(7);
+    await advance(2000);
+    expect(c.navigation.replace).toHaveBeenCalledWith('LoginScreen');
+    expect(c.showError).toHaveBeenCalledTimes(1);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('a network change checks at once, starts the waits over and may tell a new failure', async () => {
+    const { c, report } = setUp({ replies: [new Error('down'), new Error('down'), new Error('down'), new Error('down')] });
+    report('wifi');
+    await settle();
+    await advance(5000); // the second check, failed too; the next would come 10 s later
+    expect(c.network.sendPost).toHaveBeenCalledTimes(2);
+    report('mobile');
+    await settle();
+    expect(c.network.sendPost).toHaveBeenCalledTimes(3);
+    await advance(4999);
+    expect(c.network.sendPost).toHaveBeenCalledTimes(3);
+    await advance(1);
+    expect(c.network.sendPost).toHaveBeenCalledTimes(4);
+    expect(c.showError).toHaveBeenCalledTimes(2);
   });
 
   it('shows the error 1 s later when the phone has no usable network', async () => {

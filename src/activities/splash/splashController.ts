@@ -1,5 +1,6 @@
 import type { NetworkKind } from '../../platform/connectivity';
 import type { PermissionGroup, PermissionStatus } from '../../platform/permissions';
+import { RetryTimer } from '../../utilities/retryTimer';
 import { readUpdateRecord } from './updateRecord';
 
 export type SplashView = {
@@ -46,7 +47,6 @@ export type SettingsLike = {
 export type SplashCollaborators = {
   push: {
     registerPushHandlers(onForegroundMessage: (message: unknown) => void): () => void;
-    requestPushPermission(): Promise<void>;
     getPushToken(): Promise<string | null>;
     subscribeToTopic(topic: string): Promise<void>;
   };
@@ -71,6 +71,8 @@ export type SplashCollaborators = {
 };
 
 const ERROR_DELAY_MS = 1000;
+/** Checked at every start; notifications are asked here, not when the first one arrives. */
+const STARTUP_PERMISSIONS: readonly PermissionGroup[] = ['phone', 'storage', 'notifications'];
 const TICK_MS = 1000;
 const TICKS_BEFORE_LEAVING = 2;
 
@@ -89,8 +91,14 @@ export class SplashController {
   private releasePush: (() => void) | null = null;
   private started = false;
   private finished = false;
+  /** Asks for the update again by itself while no usable reply has come. */
+  private readonly updateRetry: RetryTimer<TimerHandle>;
+  /** The network error is shown once per streak of failures. */
+  private errorShownInStreak = false;
 
-  constructor(private readonly c: SplashCollaborators) {}
+  constructor(private readonly c: SplashCollaborators) {
+    this.updateRetry = new RetryTimer(c.clock);
+  }
 
   getView = (): SplashView => this.view;
 
@@ -124,6 +132,7 @@ export class SplashController {
     this.heldTimer = null;
     this.delays.forEach((delay) => this.c.clock.clearTimeout(delay));
     this.delays.clear();
+    this.updateRetry.cancel();
     this.listeners.clear();
   }
 
@@ -143,7 +152,6 @@ export class SplashController {
     } catch (error) {
       ignore('handlers')(error);
     }
-    push.requestPushPermission().catch(ignore('permission'));
     push.getPushToken().catch(ignore('token'));
     push.subscribeToTopic('general').catch(ignore('topic'));
   }
@@ -160,7 +168,7 @@ export class SplashController {
   private async checkPermission(): Promise<void> {
     try {
       const missing: PermissionGroup[] = [];
-      for (const group of ['phone', 'storage'] as const) {
+      for (const group of STARTUP_PERMISSIONS) {
         const status = await this.c.permissions.checkPermission(group);
         // A denied permission is not asked again at start-up; only the other non-granted states are.
         if (status !== 'granted' && status !== 'denied') missing.push(group);
@@ -175,24 +183,29 @@ export class SplashController {
 
   private onNetworkKind(kind: NetworkKind): void {
     if (this.finished || kind === 'none') return;
+    // A new network is a fresh start: the check runs now, and its failures are told again.
+    this.updateRetry.reset();
+    this.errorShownInStreak = false;
     void this.getUpdate();
     void this.checkNetwork();
   }
 
   private async getUpdate(): Promise<void> {
     this.setView({ loading: true });
+    let usable = false;
     try {
       const version = this.c.installedVersion();
       const result = await this.c.network.sendPost('/GetUpdate.php', { Version: version });
       if (this.finished) return;
       if (result[0] === -1) {
-        this.showErrorLater();
+        this.updateFailed();
         return;
       }
       for (const item of result) {
         if (this.finished) return;
         const record = readUpdateRecord(item);
         if (record.result === 'Success') {
+          usable = true;
           this.setView({
             link: record.link,
             forced: record.forced || this.view.forced,
@@ -201,6 +214,7 @@ export class SplashController {
             showUpdate: true,
           });
         } else if (record.result === 'Not_Exist') {
+          usable = true;
           this.startTimer();
         } else {
           this.showErrorLater();
@@ -211,6 +225,21 @@ export class SplashController {
       this.c.log('update check failed', error);
       this.showErrorLater();
     }
+    if (this.finished) return;
+    if (usable) {
+      this.updateRetry.reset();
+      this.errorShownInStreak = false;
+    } else {
+      this.updateFailed();
+    }
+  }
+
+  /** No usable reply: the message (once per streak), and another check after a growing wait. */
+  private updateFailed(): void {
+    this.showErrorLater();
+    this.updateRetry.failed(() => {
+      if (!this.finished) void this.getUpdate();
+    });
   }
 
   private async checkNetwork(): Promise<void> {
@@ -222,7 +251,8 @@ export class SplashController {
   }
 
   private showErrorLater(): void {
-    if (this.finished) return;
+    if (this.finished || this.errorShownInStreak) return;
+    this.errorShownInStreak = true;
     const delay = this.c.clock.setTimeout(() => {
       this.delays.delete(delay);
       if (!this.finished) this.c.showError();
@@ -256,6 +286,7 @@ export class SplashController {
     this.timers.forEach((timer) => this.c.clock.clearInterval(timer));
     this.timers.clear();
     this.heldTimer = null;
+    this.updateRetry.cancel();
     try {
       const store = await this.c.openSettings();
       if (store.containsKey('Name')) {

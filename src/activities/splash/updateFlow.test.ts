@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 
+import { isFollowableLink } from '../../config/serverUrl';
 import type { PermissionStatus } from '../../platform/permissions';
 import { DOWNLOAD_FAILED_TEXT, PERMISSION_REFUSED_TEXT, progressOf, UpdateFlow, type UpdateFlowCollaborators } from './updateFlow';
 import { updateFolder, updatePackagePath } from './updateFolder';
@@ -17,6 +18,7 @@ function setUp(
     downloads?: DownloadScript[];
     sha256?: string | null;
     mode?: 'download' | 'browser';
+    link?: string;
   } = {},
 ) {
   const statuses = [...(options.statuses ?? ['granted'])];
@@ -25,7 +27,9 @@ function setUp(
   const folder = updateFolder('file:///data/user/0/app/files', 'ir.narsun.firesafety');
   const c = {
     mode: options.mode ?? 'download',
-    link: 'https://example.test/App/narsun-9.9.9.apk',
+    link: options.link ?? 'https://example.test/App/narsun-9.9.9.apk',
+    // The rule of a release build.
+    followsLink: (url: string) => isFollowableLink(url, false),
     sha256: options.sha256 ?? null,
     folder,
     packagePath: updatePackagePath(folder),
@@ -192,4 +196,26 @@ it('opens the link in the browser where there is no package to install', async (
   expect(c.download).not.toHaveBeenCalled();
   expect(c.checkStoragePermission).not.toHaveBeenCalled();
   expect(states).toEqual([]);
+});
+
+it.each([
+  ['download', 'http://files.example.test/App/narsun-9.9.9.apk'],
+  ['browser', 'http://files.example.test/App/narsun-9.9.9.apk'],
+  ['download', 'javascript:alert(1)'],
+  ['download', 'file:///sdcard/other.apk'],
+] as const)('in %s mode refuses %s as a failed download and fetches or opens nothing', async (mode, link) => {
+  const { c, flow, states } = setUp({ mode, link });
+  await flow.press();
+  expect(c.download).not.toHaveBeenCalled();
+  expect(c.openInBrowser).not.toHaveBeenCalled();
+  expect(c.checkStoragePermission).not.toHaveBeenCalled();
+  expect(texts(c)).toEqual([DOWNLOAD_FAILED_TEXT]);
+  expect(states).toEqual([]);
+});
+
+it('follows a plain HTTP link to this machine (the reference server)', async () => {
+  const { c, flow } = setUp({ link: 'http://127.0.0.1:8787/App/narsun-9.9.9.apk' });
+  await flow.press();
+  expect(c.download).toHaveBeenCalledTimes(1);
+  expect(c.openFile).toHaveBeenCalledTimes(1);
 });

@@ -19,6 +19,8 @@ export type UpdateFlowCollaborators = {
   /** "download" fetches the package and hands it to the installer; "browser" (iOS) only opens the link. */
   mode: 'download' | 'browser';
   link: string;
+  /** Whether the link may be followed at all (HTTPS, or plain HTTP where the server may use it). */
+  followsLink(url: string): boolean;
   sha256: string | null;
   folder: string;
   packagePath: string;
@@ -77,6 +79,11 @@ export class UpdateFlow {
     if (this.busy || this.closed) return;
     this.busy = true;
     try {
+      if (!this.c.followsLink(this.c.link)) {
+        this.c.log('update link refused', this.c.link);
+        this.fail(DOWNLOAD_FAILED_TEXT);
+        return;
+      }
       if (this.c.mode === 'browser') {
         await this.c.openInBrowser(this.c.link).catch((error) => this.c.log('opening the update link failed', error));
         return;

@@ -72,7 +72,6 @@ async function runCheck(reply: unknown[] | Error): Promise<Ending> {
   const c: SplashCollaborators = {
     push: {
       registerPushHandlers: () => () => {},
-      requestPushPermission: async () => {},
       getPushToken: async () => null,
       subscribeToTopic: async () => {},
     },

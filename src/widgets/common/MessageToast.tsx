@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Animated, PanResponder, Platform, StyleSheet, View } from 'react-native';
-import Toast, { type ToastConfig } from 'react-native-toast-message';
+import { Animated, Easing, PanResponder, Platform, StyleSheet, View } from 'react-native';
+import Toast, { type ToastAnimationConfig, type ToastConfig } from 'react-native-toast-message';
 
 import { colors } from '../../theme';
 import type { Glyph } from '../../theme/glyphs';
@@ -70,9 +70,22 @@ export const toastConfig: ToastConfig = {
   appMessage: ({ props }) => <MessageBar {...(props as MessageProps)} />,
 };
 
+export const TOAST_SLIDE_MS = 500;
+
+/**
+ * The bar slides in on the ease-out-quad curve (the library's default is a spring) and leaves on
+ * the same curve played backwards.
+ */
+export const toastAnimation: ToastAnimationConfig = {
+  enter: { type: 'timing', duration: TOAST_SLIDE_MS, easing: Easing.out(Easing.quad) },
+  exit: { type: 'timing', duration: TOAST_SLIDE_MS, easing: Easing.in(Easing.quad) },
+};
+
 /** The one toast host; it lives inside the right-to-left root so bars lay out right to left. */
 export function MessageHost() {
-  return <Toast config={toastConfig} position="top" topOffset={30} />;
+  return (
+    <Toast config={toastConfig} position="top" topOffset={30} animationConfig={toastAnimation} />
+  );
 }
 
 const styles = StyleSheet.create({

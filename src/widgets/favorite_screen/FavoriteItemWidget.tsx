@@ -65,7 +65,7 @@ export function FavoriteItemWidget({
           record && navigation.push('NewsDetailScreen', { news: toNewsRecord(record) })
         }
       >
-        <SpeechBalloon color={colors.bar} pointerSide="right" pointerSize={8}>
+        <SpeechBalloon color={colors.bar} pointerSide="right" pointerSize={8} pointerRadius={3}>
           {record ? (
             <View
               style={{ width: boxWidth, height: height * 0.4, justifyContent: 'space-between' }}

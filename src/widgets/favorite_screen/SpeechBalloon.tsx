@@ -9,6 +9,7 @@ export function SpeechBalloon({
   color,
   pointerSide,
   pointerSize = 8,
+  pointerRadius = 2,
   radius = 10,
   style,
   children,
@@ -16,14 +17,16 @@ export function SpeechBalloon({
   color: string;
   pointerSide: 'left' | 'right';
   pointerSize?: number;
+  /** Rounding of the pointer's tip. */
+  pointerRadius?: number;
   radius?: number;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {
   const pointer: ViewStyle =
     pointerSide === 'right'
-      ? { right: -pointerSize, borderRightWidth: pointerSize, borderTopRightRadius: 2 }
-      : { left: -pointerSize, borderLeftWidth: pointerSize, borderTopLeftRadius: 2 };
+      ? { right: -pointerSize, borderRightWidth: pointerSize, borderTopRightRadius: pointerRadius }
+      : { left: -pointerSize, borderLeftWidth: pointerSize, borderTopLeftRadius: pointerRadius };
   return (
     <View
       style={[
@@ -39,6 +42,7 @@ export function SpeechBalloon({
           pointer,
         ]}
         accessible={false}
+        testID="balloon-pointer"
       />
       {children}
     </View>

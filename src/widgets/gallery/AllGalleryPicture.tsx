@@ -13,7 +13,8 @@ export function AllGalleryPicture({ above }: { above: ReactNode }) {
     <GalleryPictureList
       list="all"
       iconMs={350}
-      viewMs={250}
+      viewInMs={250}
+      viewOutMs={250}
       renderHeader={(toggle) => (
         <View>
           {above}

@@ -13,7 +13,8 @@ export function CategoryPage({ title, list }: { title: string; list: GalleryList
       <GalleryPictureList
         list={list}
         iconMs={300}
-        viewMs={300}
+        viewInMs={300}
+        viewOutMs={300}
         renderHeader={(toggle) => <GalleryAppBar title={title} toggle={toggle} />}
       />
     </SafeAreaView>

@@ -1,9 +1,9 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Animated from 'react-native-reanimated';
 
 import { AppText } from '../common/AppText';
+import { GalleryPicture } from './GalleryPicture';
 import { LikeButton } from './LikeButton';
 
 export const CARD_HEIGHT_SHARE = 0.49;
@@ -21,11 +21,13 @@ export type PictureCardProps = {
   barHeight: number;
   onOpen: (url: string, tag: string) => void;
   onLike: (index: number, liked: boolean) => boolean;
+  /** False for a copy drawn only while it fades out: the viewer's transition must find the real card. */
+  hero?: boolean;
 };
 
 /** A large picture card of the list view: the picture, its number and the like button. */
 export const FullPicCard = memo(function FullPicCard(props: PictureCardProps) {
-  const { index, url, tag, width, height, barHeight, onOpen, onLike } = props;
+  const { index, url, tag, width, height, barHeight, onOpen, onLike, hero = true } = props;
   const source = url ? { uri: url } : null;
   const caption = `تصویر شماره ${index + 1}`;
   return (
@@ -37,17 +39,7 @@ export const FullPicCard = memo(function FullPicCard(props: PictureCardProps) {
         onPress={() => onOpen(url, tag)}
         style={StyleSheet.absoluteFill}
       >
-        <Animated.View sharedTransitionTag={tag} style={StyleSheet.absoluteFill}>
-          <Image
-            source={source}
-            contentFit="fill"
-            accessibilityLabel=""
-            cachePolicy="memory-disk"
-            recyclingKey={tag}
-            transition={150}
-            style={StyleSheet.absoluteFill}
-          />
-        </Animated.View>
+        <GalleryPicture url={url} tag={tag} flies={hero} />
       </Pressable>
       <View style={[styles.bar, { height: barHeight }]}>
         <View style={styles.start}>

@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import Animated from 'react-native-reanimated';
+
+import { GalleryPicture } from './GalleryPicture';
 
 export const TILE_MARGIN = 10;
 
@@ -12,12 +12,15 @@ export const FullPicGridTile = memo(function FullPicGridTile({
   label,
   size,
   onOpen,
+  hero = true,
 }: {
   url: string;
   tag: string;
   label: string;
   size: number;
   onOpen: (url: string, tag: string) => void;
+  /** False for a copy drawn only while it fades out. */
+  hero?: boolean;
 }) {
   return (
     <Pressable
@@ -27,17 +30,7 @@ export const FullPicGridTile = memo(function FullPicGridTile({
       onPress={() => onOpen(url, tag)}
       style={[styles.tile, { width: size, height: size }]}
     >
-      <Animated.View sharedTransitionTag={tag} style={StyleSheet.absoluteFill}>
-        <Image
-          source={url ? { uri: url } : null}
-          contentFit="fill"
-          accessibilityLabel=""
-          cachePolicy="memory-disk"
-          recyclingKey={tag}
-          transition={150}
-          style={StyleSheet.absoluteFill}
-        />
-      </Animated.View>
+      <GalleryPicture url={url} tag={tag} flies={hero} />
     </Pressable>
   );
 });

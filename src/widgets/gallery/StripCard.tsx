@@ -1,8 +1,7 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import Animated from 'react-native-reanimated';
 
+import { GalleryPicture } from './GalleryPicture';
 import { placeholderImage } from './placeholder';
 
 export const STRIP_CARD_MARGIN = 6;
@@ -31,19 +30,7 @@ export const StripCard = memo(function StripCard({
       onPress={() => onOpen(url, tag)}
       style={[styles.card, { width, height }]}
     >
-      <Animated.View sharedTransitionTag={tag} style={StyleSheet.absoluteFill}>
-        <Image
-          source={url ? { uri: url } : null}
-          placeholder={placeholderImage}
-          placeholderContentFit="fill"
-          contentFit="fill"
-          accessibilityLabel=""
-          cachePolicy="memory-disk"
-          recyclingKey={tag}
-          transition={150}
-          style={StyleSheet.absoluteFill}
-        />
-      </Animated.View>
+      <GalleryPicture url={url} tag={tag} placeholder={placeholderImage} />
     </Pressable>
   );
 });

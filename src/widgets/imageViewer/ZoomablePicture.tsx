@@ -1,11 +1,10 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated from 'react-native-reanimated';
 import { ResumableZoom } from 'react-native-zoom-toolkit';
 
 import { colors } from '../../theme';
 import { Glyphs } from '../../theme/glyphs';
+import { FlightPicture } from '../common/FlightPicture';
 import { GlyphIcon } from '../common/GlyphIcon';
 
 const placeholderImage = require('../../../assets/images/placeholder.png');
@@ -29,9 +28,10 @@ export function ZoomablePicture({
   return (
     <View style={{ width, height }}>
       <ResumableZoom maxScale={6} panMode="clamp" scaleMode="bounce">
-        <Animated.View sharedTransitionTag={tag || undefined} style={{ width, height }}>
+        <View style={{ width, height }}>
           {!failed && (
-            <Image
+            <FlightPicture
+              flightTag={tag}
               source={{ uri: url }}
               placeholder={placeholderImage}
               placeholderContentFit="contain"
@@ -43,7 +43,7 @@ export function ZoomablePicture({
               style={{ width, height }}
             />
           )}
-        </Animated.View>
+        </View>
       </ResumableZoom>
       {failed && (
         <View style={styles.failure} pointerEvents="none" testID="picture-failed">

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image, type ImageSource } from 'expo-image';
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, {
   useAnimatedScrollHandler,
@@ -14,7 +14,13 @@ import { Glyphs } from '../../theme/glyphs';
 import { AppText } from '../common/AppText';
 import { IconButton } from '../common/IconButton';
 import { Labels } from '../common/labels';
-import { HEADER_EXPANDED_HEIGHT, HEADER_TOOLBAR_HEIGHT, headerFrame } from './headerFrame';
+import {
+  cardLag,
+  cardTravel,
+  HEADER_EXPANDED_HEIGHT,
+  HEADER_TOOLBAR_HEIGHT,
+  headerFrame,
+} from './headerFrame';
 
 export type HeaderCardLayoutProps = {
   title: string;
@@ -45,7 +51,14 @@ export function HeaderCardLayout({
   const onScroll = useAnimatedScrollHandler((event) => {
     scrollY.value = event.contentOffset.y;
   });
+  const [viewportHeight, setViewportHeight] = useState(0);
   const boxStyle = useAnimatedStyle(() => ({ height: headerFrame(scrollY.value, true).height }));
+  const slideStyle = useAnimatedStyle(() => ({
+    transform: [{ translateY: headerFrame(scrollY.value, false).translateY }],
+  }));
+  const cardStyle = useAnimatedStyle(() => ({
+    transform: [{ translateY: cardLag(scrollY.value, pinned) }],
+  }));
   // The picture of a header that scrolls away lags a little behind the page, as it collapses.
   const pictureStyle = useAnimatedStyle(() => {
     const frame = headerFrame(scrollY.value, pinned);
@@ -53,17 +66,24 @@ export function HeaderCardLayout({
       ? { opacity: frame.pictureOpacity }
       : { transform: [{ translateY: Math.min(-frame.translateY, HEADER_EXPANDED_HEIGHT) * 0.4 }] };
   });
+  const travel = cardTravel(pinned);
+  const restingTop = pinned ? HEADER_TOOLBAR_HEIGHT : 0;
 
+  // The header lets drags through to the page beneath it; only its back arrow takes a tap.
   const header = (
     <Animated.View
       style={[
-        pinned ? styles.pinnedHeader : styles.header,
+        styles.header,
+        pinned ? boxStyle : [styles.fullHeight, slideStyle],
         pictureFills && styles.clipped,
-        pinned && boxStyle,
       ]}
+      pointerEvents="box-none"
       testID={pinned ? 'info-header-pinned' : 'info-header'}
     >
-      <Animated.View style={[StyleSheet.absoluteFill, styles.pictureBox, pictureStyle]}>
+      <Animated.View
+        style={[StyleSheet.absoluteFill, styles.pictureBox, pictureStyle]}
+        pointerEvents="none"
+      >
         {pictureFills ? (
           <Image
             accessibilityLabel=""
@@ -84,8 +104,8 @@ export function HeaderCardLayout({
           </View>
         )}
       </Animated.View>
-      <View style={styles.toolbar}>
-        <View style={[styles.titleWrap, titleOnBox && styles.titleBox]}>
+      <View style={styles.toolbar} pointerEvents="box-none">
+        <View style={[styles.titleWrap, titleOnBox && styles.titleBox]} pointerEvents="none">
           <AppText
             font="title"
             size={22}
@@ -106,38 +126,42 @@ export function HeaderCardLayout({
     </Animated.View>
   );
 
-  // An unpinned header is part of the page and scrolls away with it; a pinned one floats above
-  // the page and shrinks to its toolbar.
+  // The card lies under the header and rises with it as the page scrolls; once in its place it
+  // stays, and its text scrolls on inside it. One scroll view, laid over the card's inner area,
+  // drives both: its content starts with a transparent stretch as long as the card's rise.
   return (
     <SafeAreaView style={styles.screen}>
       <View style={styles.page}>
+        {header}
+        <Animated.View
+          style={[styles.card, { top: restingTop + CARD_MARGIN }, cardStyle]}
+          pointerEvents="none"
+        />
         <Animated.ScrollView
           onScroll={onScroll}
           scrollEventThrottle={16}
-          contentContainerStyle={pinned ? styles.belowPinned : undefined}
+          onLayout={(event) => setViewportHeight(event.nativeEvent.layout.height)}
+          style={[styles.cardInside, { top: restingTop + CARD_INSET }]}
         >
-          {pinned ? null : header}
+          <View style={{ height: travel }} />
           {/* A tab stop, so the page can be scrolled from the keyboard when the text holds no control. */}
-          <View style={styles.card} tabIndex={0}>
+          <View style={{ minHeight: viewportHeight }} tabIndex={0}>
             {children}
           </View>
         </Animated.ScrollView>
-        {pinned ? header : null}
       </View>
     </SafeAreaView>
   );
 }
 
+const CARD_MARGIN = 10;
+const CARD_PADDING = 10;
+const CARD_INSET = CARD_MARGIN + CARD_PADDING;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, direction: 'rtl', backgroundColor: colors.background },
   page: { flex: 1 },
-  belowPinned: { paddingTop: HEADER_EXPANDED_HEIGHT },
   header: {
-    height: HEADER_EXPANDED_HEIGHT,
-    backgroundColor: colors.bar,
-    borderBottomLeftRadius: 100,
-  },
-  pinnedHeader: {
     position: 'absolute',
     top: 0,
     left: 0,
@@ -146,6 +170,7 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 100,
     zIndex: 1,
   },
+  fullHeight: { height: HEADER_EXPANDED_HEIGHT },
   clipped: { overflow: 'hidden' },
   // The logo is not cut to the rounded corner, but never spills below a shrunk header.
   pictureBox: { overflow: 'hidden' },
@@ -172,9 +197,12 @@ const styles = StyleSheet.create({
   },
   logo: { width: 150, height: 130 },
   card: {
-    margin: 10,
-    padding: 10,
+    position: 'absolute',
+    left: CARD_MARGIN,
+    right: CARD_MARGIN,
+    bottom: CARD_MARGIN,
     backgroundColor: colors.bar,
     borderRadius: 15,
   },
+  cardInside: { position: 'absolute', left: CARD_INSET, right: CARD_INSET, bottom: CARD_INSET },
 });

@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { HistoryElement, HistoryPicture } from '../../activities/history/historyContent';
 import { colors } from '../../theme';
+import { FlightPicture } from '../common/FlightPicture';
 import { historyPictures } from './historyPictures';
-import { BodyText } from './InfoTexts';
+import { ArticleText, BodyText } from './InfoTexts';
 
 export type HistoryCardContentProps = {
   elements: readonly HistoryElement[];
@@ -24,7 +24,7 @@ export function HistoryCardContent({
       {elements.map((element, index) => {
         switch (element.kind) {
           case 'body':
-            return <BodyText key={index}>{element.text}</BodyText>;
+            return <ArticleText key={index} blocks={element.blocks} />;
           case 'caption':
             return (
               <BodyText key={index} size={12}>
@@ -46,7 +46,8 @@ export function HistoryCardContent({
                 style={[styles.picture, ratio < 1 && styles.portrait, { aspectRatio: ratio }]}
                 testID={`history-picture-${element.name}`}
               >
-                <Image
+                <FlightPicture
+                  flightTag={element.name}
                   source={asset}
                   style={StyleSheet.absoluteFill}
                   contentFit="cover"

@@ -34,3 +34,18 @@ export function headerVisible(frame: HeaderFrame): boolean {
   'worklet';
   return frame.height + frame.translateY > 0;
 }
+
+/**
+ * How far the page scrolls before the card reaches its place (under the pinned toolbar, or at the
+ * top) and its own text starts to scroll inside it.
+ */
+export function cardTravel(pinned: boolean): number {
+  'worklet';
+  return pinned ? HEADER_EXPANDED_HEIGHT - HEADER_TOOLBAR_HEIGHT : HEADER_EXPANDED_HEIGHT;
+}
+
+/** How far below its place the card is at a scroll offset: it rises with the header, then stays. */
+export function cardLag(scrollY: number, pinned: boolean): number {
+  'worklet';
+  return Math.max(0, cardTravel(pinned) - Math.max(0, scrollY));
+}

@@ -1,19 +1,20 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 
 import { newsPictureUrl } from '../../activities/newsDetail/newsPictures';
+import { FlightPicture } from '../common/FlightPicture';
 
 const PAGES = [0, 1];
 export const PICTURE_LABELS = ['تصویر خبر', 'تصویر دوم خبر'];
 
 /**
  * The two header pages, swiped by hand and wrapping around: the main picture, then the second
- * one (an empty page when the item has none).
+ * one (an empty page when the item has none). Only the main picture carries the flight tag.
  */
 export function HeaderPager({
   folderUrl,
   main,
+  mainTag,
   second,
   width,
   height,
@@ -21,6 +22,7 @@ export function HeaderPager({
 }: {
   folderUrl: string;
   main: string | undefined;
+  mainTag: string;
   second: string | undefined;
   width: number;
   height: number;
@@ -44,7 +46,8 @@ export function HeaderPager({
               accessibilityRole="button"
               accessibilityLabel={PICTURE_LABELS[index]}
             >
-              <Image
+              <FlightPicture
+                flightTag={index === 0 ? mainTag : undefined}
                 source={newsPictureUrl(folderUrl, picture)}
                 contentFit="fill"
                 cachePolicy="memory-disk"

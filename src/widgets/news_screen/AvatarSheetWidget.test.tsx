@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Modal, ScrollView } from 'react-native';
 
 import { SERVER_URL } from '../../config/env';
 import { ProviderHelper } from '../../utilities/provider';
@@ -14,6 +15,7 @@ jest.mock('../../platform/files', () => ({
     async (_from: string, folder: string, name: string) => `file:///docs/${folder}/${name}`,
   ),
   removeFile: jest.fn(async () => undefined),
+  appStorageDir: () => 'file:///docs',
 }));
 const { pickGalleryImage } = jest.requireMock('../../platform/imagePicker') as {
   pickGalleryImage: jest.Mock;
@@ -40,6 +42,19 @@ describe('AvatarSheetWidget', () => {
     for (let n = 1; n <= 12; n++) expect(screen.getByLabelText(Labels.avatar(n))).toBeTruthy();
   });
 
+  it('closes on the system back action (Android hands it to the sheet itself)', async () => {
+    const { onClose } = await renderSheet();
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('holds its grid in a scroll view, so every avatar can be reached where the twelve do not fit', async () => {
+    await renderSheet();
+    const grid = screen.UNSAFE_getByType(ScrollView);
+    for (let n = 1; n <= 12; n++)
+      expect(within(grid).getByLabelText(Labels.avatar(n))).toBeTruthy();
+  });
+
   it('applies avatar 7 at once, stores it and closes', async () => {
     const { provider, onClose } = await renderSheet();
     const url = `${SERVER_URL}/User/AvatarImages/avatar7.jpg`;
@@ -57,13 +72,16 @@ describe('AvatarSheetWidget', () => {
     expect((await SettingsStore.open()).containsKey('Avatar')).toBe(false);
   });
 
-  it('uses and stores the app copy of a picked picture', async () => {
+  it('uses the app copy of a picked picture and stores it by its place in the documents folder', async () => {
     pickGalleryImage.mockResolvedValueOnce('file:///cache/ImagePicker/p.jpg');
     const { provider, onClose } = await renderSheet();
     await act(async () => fireEvent.press(screen.getByText('گالری')));
     const gallery = provider.getProfilePhotoUrl().Gallery;
     expect(gallery).toMatch(/^file:\/\/\/docs\/avatar\/profile-\d+\.jpg$/);
-    expect(readAvatar(await SettingsStore.open())).toEqual({ source: 'Gallery', value: gallery });
+    expect(readAvatar(await SettingsStore.open())).toEqual({
+      source: 'Gallery',
+      value: gallery!.replace('file:///docs/', ''),
+    });
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 });

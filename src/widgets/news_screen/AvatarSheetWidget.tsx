@@ -5,6 +5,7 @@ import {
   Modal,
   Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -95,7 +96,8 @@ function AvatarChooser({ onClose }: { onClose: () => void }) {
           </AppText>
         </Pressable>
       </View>
-      <View style={styles.grid}>
+      {/* Scrolls where the twelve do not fit the sheet: a wide screen or large text. */}
+      <ScrollView style={styles.fill} contentContainerStyle={styles.grid}>
         {avatars.map(({ n, url }) => (
           <Pressable
             key={n}
@@ -118,7 +120,7 @@ function AvatarChooser({ onClose }: { onClose: () => void }) {
             </View>
           </Pressable>
         ))}
-      </View>
+      </ScrollView>
     </>
   );
 }
@@ -147,7 +149,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     paddingVertical: 6,
   },
-  grid: { flex: 1, flexDirection: 'row', flexWrap: 'wrap' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { padding: 15 },
   picture: { flex: 1, borderRadius: 999, overflow: 'hidden', backgroundColor: colors.bar },
   fill: { flex: 1 },

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { leaveApp } from '../../platform/leaveApp';
 import { Utilities } from '../../utilities/utilities';
-import { ExitDialog } from './ExitWidget';
+import { confirmLeave, ExitDialog } from './ExitWidget';
 
 // expo-media-library and expo-notifications (behind these seams) do not load under Jest.
 jest.mock('../../platform/permissions', () => ({}));
@@ -15,34 +15,33 @@ const leave = leaveApp as jest.MockedFunction<typeof leaveApp>;
 
 function show() {
   const onClose = jest.fn();
-  const message = jest.spyOn(Utilities, 'showMessage').mockImplementation(() => undefined);
-  render(<ExitDialog visible onClose={onClose} />);
+  const onLeave = jest.fn();
+  render(<ExitDialog visible onClose={onClose} onLeave={onLeave} />);
   expect(screen.getByText('آیا می خواهید از برنامه خارج شوید؟')).toBeTruthy();
-  return { onClose, message };
+  return { onClose, onLeave };
 }
 
 beforeEach(() => leave.mockReset());
 afterEach(() => jest.restoreAllMocks());
 
-it('"خروج" asks the system to close the app and changes nothing else when it can', () => {
-  leave.mockReturnValue(true);
-  const { onClose, message } = show();
+it('"خروج" hands over to the screen, which closes the dialog before the app leaves', () => {
+  const { onClose, onLeave } = show();
   fireEvent.press(screen.getByText('خروج'));
-  expect(leave).toHaveBeenCalledTimes(1);
+  expect(onLeave).toHaveBeenCalledTimes(1);
   expect(onClose).not.toHaveBeenCalled();
-  expect(message).not.toHaveBeenCalled();
+  expect(leave).not.toHaveBeenCalled();
 });
 
-it('"خروج" where the app cannot close itself closes the dialog and says how to leave', () => {
-  leave.mockReturnValue(false);
-  const { onClose, message } = show();
-  fireEvent.press(screen.getByText('خروج'));
-  expect(onClose).toHaveBeenCalledTimes(1);
-  expect(message).toHaveBeenCalledWith(
-    expect.any(String),
-    'برای خروج، برنامه را ببندید',
-    3000,
-    expect.any(String),
+it.each([
+  ['the system closes the app', true, []],
+  ['the app cannot close itself', false, ['برای خروج، برنامه را ببندید']],
+])('leaving where %s', (_name, left, notices) => {
+  const message = jest.spyOn(Utilities, 'showMessage').mockImplementation(() => undefined);
+  leave.mockReturnValue(left);
+  confirmLeave();
+  expect(leave).toHaveBeenCalledTimes(1);
+  expect(message.mock.calls.map((call) => [call[1], call[2]])).toEqual(
+    notices.map((notice) => [notice, 3000]),
   );
 });
 
@@ -50,8 +49,8 @@ it.each([
   ['"بستن"', () => fireEvent.press(screen.getByText('بستن'))],
   ['a tap outside', () => fireEvent.press(screen.getByLabelText('بستن پنجره'))],
 ])('%s closes the dialog without leaving', (_name, act) => {
-  const { onClose } = show();
+  const { onClose, onLeave } = show();
   act();
   expect(onClose).toHaveBeenCalledTimes(1);
-  expect(leave).not.toHaveBeenCalled();
+  expect(onLeave).not.toHaveBeenCalled();
 });

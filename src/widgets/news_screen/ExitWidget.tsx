@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import Animated, { Easing, type WithTimingConfig } from 'react-native-reanimated';
 
 import { LEAVE_APP_NOTICE, leaveApp } from '../../platform/leaveApp';
 import { colors } from '../../theme';
@@ -6,16 +7,22 @@ import { Glyphs } from '../../theme/glyphs';
 import { Utilities } from '../../utilities/utilities';
 import { AppText } from '../common/AppText';
 import { GlyphIcon } from '../common/GlyphIcon';
+import { useKeyboardShift } from '../common/useKeyboardShift';
 
-/** Asks the system to close the app; where it cannot, closes the dialog and says how to leave. */
-export function confirmLeave(onClose: () => void, leave: () => boolean = leaveApp): void {
+/** The dialog follows the free area of the screen (a keyboard coming or going) slowly: 5.5 s, ease-in. */
+export const EXIT_DIALOG_MOTION: WithTimingConfig = {
+  duration: 5500,
+  easing: Easing.bezier(0.42, 0, 1, 1),
+};
+
+/** Asks the system to close the app; where it cannot (iOS, a browser tab), says how to leave. */
+export function confirmLeave(leave: () => boolean = leaveApp): void {
   if (leave()) return;
-  onClose();
   Utilities.showMessage(Glyphs.info, LEAVE_APP_NOTICE, 3000, colors.amber);
 }
 
 /** The exit question, shown by the news screen on the system back action. */
-export function ExitWidget({ onClose }: { onClose: () => void }) {
+export function ExitWidget({ onClose, onLeave }: { onClose: () => void; onLeave: () => void }) {
   const { width, height } = useWindowDimensions();
   return (
     <View style={[styles.box, { width: width * 0.8, height: height * 0.3 }]}>
@@ -28,7 +35,7 @@ export function ExitWidget({ onClose }: { onClose: () => void }) {
       <View style={styles.buttons}>
         <Pressable
           accessibilityRole="button"
-          onPress={() => confirmLeave(onClose)}
+          onPress={onLeave}
           style={styles.leave}
         >
           <AppText size={13} color={colors.background}>
@@ -47,12 +54,18 @@ export function ExitWidget({ onClose }: { onClose: () => void }) {
 
 export const EXIT_QUESTION = 'آیا می خواهید از برنامه خارج شوید؟';
 
+type ExitDialogProps = { visible: boolean; onClose: () => void; onLeave: () => void };
+
 /**
  * The modal layer that holds the exit question, above everything else on the news screen; a
  * tap outside it closes it like "بستن".
  */
-export function ExitDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
-  if (!visible) return null;
+export function ExitDialog({ visible, ...props }: ExitDialogProps) {
+  return visible ? <ExitLayer {...props} /> : null;
+}
+
+function ExitLayer({ onClose, onLeave }: Omit<ExitDialogProps, 'visible'>) {
+  const { shiftStyle, onLayerLayout, onPanelLayout } = useKeyboardShift(EXIT_DIALOG_MOTION);
   return (
     <View
       style={styles.layer}
@@ -60,6 +73,7 @@ export function ExitDialog({ visible, onClose }: { visible: boolean; onClose: ()
       aria-modal
       aria-label={EXIT_QUESTION}
       accessibilityViewIsModal
+      onLayout={onLayerLayout}
     >
       <Pressable
         style={StyleSheet.absoluteFill}
@@ -67,9 +81,9 @@ export function ExitDialog({ visible, onClose }: { visible: boolean; onClose: ()
         accessibilityRole="button"
         accessibilityLabel="بستن پنجره"
       />
-      <View style={styles.dialog}>
-        <ExitWidget onClose={onClose} />
-      </View>
+      <Animated.View style={[styles.dialog, shiftStyle]} onLayout={onPanelLayout}>
+        <ExitWidget onClose={onClose} onLeave={onLeave} />
+      </Animated.View>
     </View>
   );
 }

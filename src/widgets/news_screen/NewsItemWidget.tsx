@@ -12,7 +12,7 @@ import { toNewsRecord } from '../../activities/favorites/favoriteStore';
 import { newsPictureUrl, newsPicturesFolder } from '../../activities/newsDetail/newsPictures';
 import type { RootStackParamList } from '../../navigation/routes';
 import { colors } from '../../theme';
-import { useProviderHelper, useProviderSelector } from '../../utilities/ProviderContext';
+import { useListeningProviderHelper } from '../../utilities/ProviderContext';
 import { AppText } from '../common/AppText';
 import { FavoriteButton } from './newsItem/FavoriteButton';
 import { useFavoriteForm } from './newsItem/useFavoriteForm';
@@ -20,11 +20,21 @@ import { useFavoriteForm } from './newsItem/useFavoriteForm';
 const placeholder = require('../../../assets/images/placeholder.png');
 
 const PICTURE_BOX = 95;
+const CARD_HEIGHT_FRACTION = 0.15;
+const CARD_MARGIN = 8;
 
-/** The card of the news record at `index` of the shared news list. */
+/** The height a card takes in the list, its margins included. */
+export function cardSpace(screenHeight: number): number {
+  return screenHeight * CARD_HEIGHT_FRACTION + 2 * CARD_MARGIN;
+}
+
+/**
+ * The card of the news record at `index` of the shared news list. It is drawn anew whenever the
+ * shared state announces a change, and each drawing plays its favourite button's scale change.
+ */
 export const NewsItemWidget = memo(function NewsItemWidget({ index }: { index: number }) {
-  const provider = useProviderHelper();
-  const item = useProviderSelector((p) => p.getNewsDataList()[index]);
+  const provider = useListeningProviderHelper();
+  const item = provider.getNewsDataList()[index];
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { width, height } = useWindowDimensions();
   const folderUrl = useMemo(() => newsPicturesFolder(), []);
@@ -43,6 +53,8 @@ export const NewsItemWidget = memo(function NewsItemWidget({ index }: { index: n
 
   if (!item) return null;
   const pictureUrl = newsPictureUrl(folderUrl, item.photo);
+  // What the card is drawn from: a change of any of them draws it anew.
+  const drawing = `${provider.getVersion()}:${favorite}:${width}x${height}`;
 
   // The whole card opens the detail. For screen readers (and so that no control sits inside
   // another) the headline is the control that opens it, beside the favourite button.
@@ -51,7 +63,7 @@ export const NewsItemWidget = memo(function NewsItemWidget({ index }: { index: n
       onPress={open}
       accessible={false}
       tabIndex={-1}
-      style={[styles.card, { height: height * 0.15 }]}
+      style={[styles.card, { height: height * CARD_HEIGHT_FRACTION }]}
     >
       <View style={styles.pictureBox}>
         <NewsPicture url={pictureUrl} />
@@ -70,7 +82,7 @@ export const NewsItemWidget = memo(function NewsItemWidget({ index }: { index: n
           {item.longText}
         </AppText>
       </View>
-      <FavoriteButton favorite={favorite} onPress={toggle} />
+      <FavoriteButton drawing={drawing} favorite={favorite} onPress={toggle} />
     </Pressable>
   );
 });
@@ -99,7 +111,7 @@ function NewsPicture({ url }: { url: string | undefined }) {
 
 const styles = StyleSheet.create({
   card: {
-    margin: 8,
+    margin: CARD_MARGIN,
     backgroundColor: colors.panel,
     borderRadius: 10,
     elevation: 2,

@@ -4,13 +4,15 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   StyleSheet,
+  useWindowDimensions,
   View,
 } from 'react-native';
 
 import { cubicAt, FAST_LINEAR_TO_SLOW_EASE_IN } from '../../plugins/curves';
 import { useProviderSelector } from '../../utilities/ProviderContext';
 import { AppText } from '../common/AppText';
-import { NewsItemWidget } from './NewsItemWidget';
+import { RegionBoundary } from '../common/RegionBoundary';
+import { cardSpace, NewsItemWidget } from './NewsItemWidget';
 import { SLIDER_HEIGHT, SliderWidget } from './SliderWidget';
 import { TypeWriterWidget } from './TypeWriterWidget';
 
@@ -74,8 +76,14 @@ export const NewsWidget = memo(function NewsWidget({
 const keyOf = (index: number) => String(index);
 const renderCard = ({ item }: { item: number }) => <CardRow index={item} />;
 
+// One card that cannot be drawn leaves its own place empty; the other cards stay.
 const CardRow = memo(function CardRow({ index }: { index: number }) {
-  return <NewsItemWidget index={index} />;
+  const { height } = useWindowDimensions();
+  return (
+    <RegionBoundary name={`news card ${index}`} style={{ height: cardSpace(height) }}>
+      <NewsItemWidget index={index} />
+    </RegionBoundary>
+  );
 });
 
 const FeedHeader = memo(function FeedHeader({ sliderFolderUrl }: { sliderFolderUrl: string }) {
@@ -88,8 +96,16 @@ const FeedHeader = memo(function FeedHeader({ sliderFolderUrl }: { sliderFolderU
   }, []);
   return (
     <View>
-      {sliderReady ? <SliderWidget folderUrl={sliderFolderUrl} /> : <View style={styles.sliderBox} />}
-      <TypeWriterWidget />
+      <RegionBoundary name="slider" style={styles.sliderBox}>
+        {sliderReady ? (
+          <SliderWidget folderUrl={sliderFolderUrl} />
+        ) : (
+          <View style={styles.sliderBox} />
+        )}
+      </RegionBoundary>
+      <RegionBoundary name="ticker">
+        <TypeWriterWidget />
+      </RegionBoundary>
       <View style={styles.divider} />
       <NewsListTitle />
     </View>

@@ -1,14 +1,28 @@
-import { BlurTargetView, BlurView } from 'expo-blur';
+import { BlurTargetView } from 'expo-blur';
 import type { ReactNode, RefObject } from 'react';
-import { StyleSheet, View } from 'react-native';
-import Animated, { type SharedValue, useAnimatedStyle } from 'react-native-reanimated';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Animated, {
+  Easing,
+  type SharedValue,
+  useAnimatedStyle,
+  type WithTimingConfig,
+} from 'react-native-reanimated';
 
-/** Gaussian sigma 5 on the web; the same intensity on the phones. */
-export const BLUR_INTENSITY = 25;
+import { hideKeyboard } from '../../platform/keyboard';
+import { useKeyboardShift } from '../common/useKeyboardShift';
+
+import { BackdropBlur } from './BackdropBlur';
+
+/** About the keyboard's own pace, so the panel rides up with it. */
+const KEYBOARD_MOTION: WithTimingConfig = { duration: 250, easing: Easing.out(Easing.cubic) };
 
 export { BlurTargetView };
 
-/** One pop-up over the news screen: everything behind it blurred, the panel faded and scaled by its animation. */
+/**
+ * One pop-up over the news screen: everything behind it blurred, the panel faded and scaled by
+ * its animation and kept above the keyboard. A tap anywhere but on the field or a button
+ * closes the keyboard.
+ */
 export function PopupLayer({
   progress,
   blurTarget,
@@ -22,19 +36,22 @@ export function PopupLayer({
     opacity: progress.value,
     transform: [{ scale: progress.value }],
   }));
+  const { shiftStyle, onLayerLayout, onPanelLayout } = useKeyboardShift(KEYBOARD_MOTION);
   return (
-    <View style={StyleSheet.absoluteFill}>
-      <BlurView
-        intensity={BLUR_INTENSITY}
-        tint="dark"
-        blurTarget={blurTarget}
-        blurMethod="dimezisBlurViewSdk31Plus"
-        style={StyleSheet.absoluteFill}
-      />
-      <Animated.View style={[styles.center, panelStyle]} pointerEvents="box-none">
-        {children}
+    <Pressable
+      style={StyleSheet.absoluteFill}
+      onPress={hideKeyboard}
+      accessible={false}
+      onLayout={onLayerLayout}
+      testID="popup-layer"
+    >
+      <BackdropBlur blurTarget={blurTarget} style={StyleSheet.absoluteFill} />
+      <Animated.View style={[styles.center, shiftStyle]} pointerEvents="box-none">
+        <Animated.View style={panelStyle} onLayout={onPanelLayout}>
+          {children}
+        </Animated.View>
       </Animated.View>
-    </View>
+    </Pressable>
   );
 }
 

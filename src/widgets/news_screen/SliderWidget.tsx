@@ -1,20 +1,23 @@
 import { useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Easing, Extrapolation, interpolate } from 'react-native-reanimated';
-import { Carousel } from 'react-native-reanimated-carousel';
+import { Easing, Extrapolation, interpolate, runOnJS } from 'react-native-reanimated';
+import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
 
 import { colors } from '../../theme';
 import { useProviderHelper, useProviderSelector } from '../../utilities/ProviderContext';
+import { FlightPicture } from '../common/FlightPicture';
 
 export const SLIDER_HEIGHT = 180;
 const PAGE_FRACTION = 0.8;
 const AUTOPLAY_MS = 4000;
 const TRANSITION_MS = 800;
+// The carousel waits its interval after each move has finished; one move every 4 s in all.
+const AUTOPLAY_WAIT_MS = AUTOPLAY_MS - TRANSITION_MS;
 const RESUME_AFTER_TOUCH_MS = 10_000;
 
-type Page = { url: string; index: number; key: string };
+/** `flightTag`: "Slider" and the record's index, on one page per record (tags must be unique on a screen). */
+type Page = { url: string; index: number; key: string; flightTag: string | undefined };
 
 /** True when the slider list holds at least one picture. */
 export function isSliderLoaded(count: number): boolean {
@@ -30,12 +33,21 @@ export function slidePages(fileNames: readonly (string | undefined)[], folderUrl
     url: folderUrl + (name ?? ''),
     index,
     key: String(index),
+    flightTag: sliderTag(index),
   }));
   if (pages.length === 0 || pages.length >= 3) return pages;
   const copies = Math.ceil(3 / pages.length);
   return Array.from({ length: copies }, (_, copy) =>
-    pages.map((page) => ({ ...page, key: `${copy}-${page.index}` })),
+    pages.map((page) => ({
+      ...page,
+      key: `${copy}-${page.index}`,
+      flightTag: copy === 0 ? page.flightTag : undefined,
+    })),
   ).flat();
+}
+
+export function sliderTag(index: number): string {
+  return `Slider${index}`;
 }
 
 export const SliderWidget = memo(function SliderWidget({ folderUrl }: { folderUrl: string }) {
@@ -70,6 +82,16 @@ export const SliderWidget = memo(function SliderWidget({ folderUrl }: { folderUr
     },
     [],
   );
+  // Only the user's own touches count: the carousel reports its auto-play moves as scrolls too.
+  const pauseOnTouch = useCallback(
+    (gesture: CarouselPanGesture) => {
+      gesture.onBegin(() => {
+        'worklet';
+        runOnJS(pause)();
+      });
+    },
+    [pause],
+  );
 
   const pageWidth = width * PAGE_FRACTION;
   const inset = (width - pageWidth) / 2;
@@ -90,7 +112,7 @@ export const SliderWidget = memo(function SliderWidget({ folderUrl }: { folderUr
       if (provider.getSliderDataList().length === 0) return;
       navigation.navigate('ImageViewer', {
         source: { Network: page.url },
-        tag: `Slider${page.index}`,
+        tag: sliderTag(page.index),
       });
     },
     [navigation, provider],
@@ -104,7 +126,7 @@ export const SliderWidget = memo(function SliderWidget({ folderUrl }: { folderUr
         keyExtractor={(page) => page.key}
         loop
         autoplay={autoplay}
-        autoplayInterval={AUTOPLAY_MS}
+        autoplayInterval={AUTOPLAY_WAIT_MS}
         animation={{
           type: 'timing',
           duration: TRANSITION_MS,
@@ -113,7 +135,7 @@ export const SliderWidget = memo(function SliderWidget({ folderUrl }: { folderUr
         style={{ width, height: SLIDER_HEIGHT }}
         itemSize={pageWidth}
         itemAnimation={itemAnimation}
-        onScrollStart={pause}
+        onConfigurePanGesture={pauseOnTouch}
         renderItem={({ item }) => (
           <SlidePage page={item} width={pageWidth} onOpen={open} onTouch={pause} />
         )}
@@ -142,7 +164,8 @@ const SlidePage = memo(function SlidePage({
       style={[styles.card, { width }]}
     >
       <View style={styles.box}>
-        <Image
+        <FlightPicture
+          flightTag={page.flightTag}
           source={{ uri: page.url }}
           accessibilityLabel={`تصویر ${page.index + 1}`}
           style={styles.picture}

@@ -1,6 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useRef } from 'react';
+import { Keyboard, type View } from 'react-native';
+import { useSharedValue } from 'react-native-reanimated';
 
 import { Utilities } from '../../utilities/utilities';
+import { PopupLayer } from './PopupLayer';
 import { SmsPopupWidget } from './SmsPopupWidget';
 
 // expo-media-library and expo-notifications (behind these seams) do not load under Jest.
@@ -51,5 +55,31 @@ describe('SmsPopupWidget', () => {
     const { onClose } = renderPopup();
     fireEvent.press(screen.getByText('بستن'));
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('in its layer over the news screen', () => {
+  function OverNews({ onClose }: { onClose: () => void }) {
+    const progress = useSharedValue(1);
+    const blurTarget = useRef<View>(null);
+    return (
+      <PopupLayer progress={progress} blurTarget={blurTarget}>
+        <SmsPopupWidget onClose={onClose} />
+      </PopupLayer>
+    );
+  }
+
+  it('a tap beside the field closes the keyboard and leaves the pop-up open; its buttons still work', () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    const onClose = jest.fn();
+    render(<OverNews onClose={onClose} />);
+    fireEvent.press(screen.getByText('انتقادات، پیشنهادات و نظرات خود را برای ما ارسال کنید'));
+    fireEvent.press(screen.getByTestId('popup-layer'));
+    expect(dismiss).toHaveBeenCalledTimes(2);
+    expect(onClose).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('بستن'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(dismiss).toHaveBeenCalledTimes(2);
+    dismiss.mockRestore();
   });
 });

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { colors, fonts } from '../../theme';
+import { caretColor } from '../../theme/browserTextStyles';
 import { Glyphs } from '../../theme/glyphs';
 import { Utilities } from '../../utilities/utilities';
 import { AppText } from '../common/AppText';
@@ -45,7 +46,7 @@ export function SmsPopupWidget({ onClose }: { onClose: () => void }) {
           selectionColor={colors.accent}
           textAlignVertical="top"
           maxFontSizeMultiplier={1.3}
-          style={styles.field}
+          style={[styles.field, caretColor(colors.accent)]}
         />
       </View>
       <PopupActions action="ارسال" onAction={send} onClose={onClose} />

@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Circle } from 'react-native-svg';
 
 import { SurveyData } from '../../models/survey_model';
 import { ProviderHelper } from '../../utilities/provider';
@@ -77,7 +78,9 @@ describe('SurveyPopupWidget', () => {
     expect(deps.sendPost).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByText('ثبت'));
-    expect(await screen.findByLabelText('در حال ارسال')).toBeTruthy();
+    const busy = await screen.findByLabelText('در حال ارسال');
+    // The busy indicator is a ring drawn with a stroke of 4.
+    expect(within(busy).UNSAFE_getByType(Circle).props.strokeWidth).toBe(4);
     expect(deps.sendPost).toHaveBeenCalledWith('/User/Survey/SubmitRate.php', {
       ID: '4',
       Item: '4',

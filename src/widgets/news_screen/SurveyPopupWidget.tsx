@@ -1,9 +1,10 @@
-import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '../../theme';
 import { Glyphs } from '../../theme/glyphs';
 import { useProviderSelector } from '../../utilities/ProviderContext';
 import { AppText } from '../common/AppText';
+import { CircularProgress } from '../common/CircularProgress';
 import { PopupActions, PopupHeader, PopupPanel } from './survey/PopupFrame';
 import { SurveySelectionBar } from './survey/SurveySelectionBar';
 import { useSurveyForm } from './survey/useSurveyForm';
@@ -43,7 +44,7 @@ export function SurveyPopupWidget({ onClose }: { onClose: () => void }) {
           onStartShouldSetResponder={() => true}
         >
           <View style={styles.shade} />
-          <ActivityIndicator size="large" color={colors.accent} />
+          <CircularProgress />
         </View>
       ) : null}
     </PopupPanel>

@@ -13,6 +13,7 @@ function fakeFlow(download: UpdateFlowCollaborators['download'], status: 'grante
   const c: UpdateFlowCollaborators = {
     mode: 'download',
     link: '',
+    followsLink: () => true,
     sha256: null,
     folder: '/f/',
     packagePath: '/f/app.apk',
@@ -68,6 +69,8 @@ it('replaces the button by the progress bar while downloading, and brings it bac
   fireEvent.press(screen.getByText('بروزرسانی'));
   expect(await screen.findByText('درحال بارگیری...')).toBeTruthy();
   expect(screen.queryByText('بروزرسانی')).toBeNull();
+  // A mandatory update's bar keeps the 20 of right padding its button goes without.
+  expect(StyleSheet.flatten(screen.getByTestId('update-action').props.style)?.paddingRight).toBe(20);
   act(() => report(50, 100));
   expect(screen.getByRole('progressbar', { name: 'درحال بارگیری...', value: { now: 50 } })).toBeOnTheScreen();
   act(() => report(10, null));

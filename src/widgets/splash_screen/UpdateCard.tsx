@@ -50,7 +50,8 @@ export function UpdateCard({ later, forced, link, sha256 = null, createFlow = cr
               </AppText>
             </Pressable>
           )}
-          <View testID="update-action" style={forced ? null : styles.endPadding}>
+          {/* A mandatory update's button is centred without padding; the progress bar keeps it. */}
+          <View testID="update-action" style={forced && !downloading ? null : styles.endPadding}>
             {downloading ? (
               <LiquidProgressBar
                 value={progress}

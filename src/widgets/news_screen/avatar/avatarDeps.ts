@@ -1,4 +1,4 @@
-import { copyIntoAppStorage, removeFile } from '../../../platform/files';
+import { appStorageDir, copyIntoAppStorage, removeFile } from '../../../platform/files';
 import { pickGalleryImage } from '../../../platform/imagePicker';
 import type { ProviderHelper } from '../../../utilities/provider';
 import { readAvatar, SettingsStore, writeAvatar } from '../../../utilities/settings';
@@ -13,6 +13,7 @@ export function appAvatarDeps(provider: ProviderHelper, close: () => void): Gall
     },
     removeFile,
     close,
+    documentsDir: appStorageDir,
     pickGalleryImage,
     copyIntoAppStorage,
     now: () => Date.now(),

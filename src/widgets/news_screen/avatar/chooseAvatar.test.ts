@@ -33,6 +33,7 @@ function fakes(
       async (_from: string, folder: string, name: string) => `file:///docs/${folder}/${name}`,
     ),
     now: () => 1700,
+    documentsDir: () => 'file:///docs',
   };
   return { deps, events, removed, avatar: () => avatar };
 }
@@ -54,7 +55,7 @@ describe('choosing an avatar', () => {
     expect(t.events).toEqual([`photo {"Network":"${url}"}`, `store Network ${url}`, 'close']);
   });
 
-  it('keeps a picked picture in the app storage and uses that copy', async () => {
+  it('keeps a picked picture in the app storage, uses that copy and stores it by its place there', async () => {
     const t = fakes();
     await expect(chooseGalleryPicture(t.deps)).resolves.toBe(true);
     const copy = `file:///docs/${AVATAR_FOLDER}/profile-1700.png`;
@@ -63,7 +64,11 @@ describe('choosing an avatar', () => {
       AVATAR_FOLDER,
       'profile-1700.png',
     );
-    expect(t.events).toEqual([`photo {"Gallery":"${copy}"}`, `store Gallery ${copy}`, 'close']);
+    expect(t.events).toEqual([
+      `photo {"Gallery":"${copy}"}`,
+      `store Gallery ${AVATAR_FOLDER}/profile-1700.png`,
+      'close',
+    ]);
   });
 
   it('uses the picker path itself when the copy fails', async () => {
@@ -84,13 +89,22 @@ describe('choosing an avatar', () => {
     expect(t.avatar()).toBe(stored);
   });
 
-  it('replaces a gallery picture by a server avatar and deletes the app copy of the picture', async () => {
-    const copy = `file:///docs/${AVATAR_FOLDER}/profile-1600.jpg`;
-    const t = fakes({ source: 'Gallery', value: copy });
-    await chooseServerAvatar(serverAvatarUrl(2, BASE), t.deps);
-    expect(t.avatar()).toEqual({ source: 'Network', value: serverAvatarUrl(2, BASE) });
-    expect(t.removed).toEqual([copy]);
-  });
+  it.each([
+    ['as this version stores it', 'avatar/profile-1600.jpg'],
+    ['as a full path of an earlier version', 'file:///docs/avatar/profile-1600.jpg'],
+    [
+      'as a full path into the folder iOS used before an update',
+      'file:///old/Documents/avatar/profile-1600.jpg',
+    ],
+  ])(
+    'replaces a gallery picture stored %s by a server avatar and deletes the app copy',
+    async (_name, stored) => {
+      const t = fakes({ source: 'Gallery', value: stored });
+      await chooseServerAvatar(serverAvatarUrl(2, BASE), t.deps);
+      expect(t.avatar()).toEqual({ source: 'Network', value: serverAvatarUrl(2, BASE) });
+      expect(t.removed).toEqual(['file:///docs/avatar/profile-1600.jpg']);
+    },
+  );
 
   it('never deletes a picture the app did not copy itself', async () => {
     const t = fakes({ source: 'Gallery', value: 'file:///sdcard/DCIM/me.jpg' });

@@ -1,10 +1,15 @@
 import { debugLog } from '../../../utilities/debugLog';
 import type { ProfilePhotoMap } from '../../../utilities/provider';
 import type { AvatarSetting } from '../../../utilities/settings';
+import {
+  AVATAR_FOLDER,
+  COPY_PREFIX,
+  isOwnCopy,
+  resolveAvatarPath,
+  storedAvatarPath,
+} from './avatarPath';
 
-/** Folder of the app's own storage that keeps the picked profile picture. */
-export const AVATAR_FOLDER = 'avatar';
-const COPY_PREFIX = 'profile-';
+export { AVATAR_FOLDER };
 
 /** "Avatar" in the settings store. */
 export interface AvatarStore {
@@ -18,6 +23,8 @@ export interface AvatarDeps {
   /** Deletes the app's copy of an earlier gallery picture once it is no longer chosen. */
   removeFile(path: string): Promise<void>;
   close(): void;
+  /** The app's documents folder as it is now (stored copies are kept relative to it). */
+  documentsDir(): string;
 }
 
 export interface GalleryDeps extends AvatarDeps {
@@ -27,11 +34,7 @@ export interface GalleryDeps extends AvatarDeps {
   now(): number;
 }
 
-function isOwnCopy(path: string): boolean {
-  return path.includes(`/${AVATAR_FOLDER}/${COPY_PREFIX}`);
-}
-
-/** Applies the choice at once, then stores it, then closes the sheet. */
+/** Applies the choice at once (`map` holds full paths), then stores it, then closes the sheet. */
 async function applyChoice(
   map: ProfilePhotoMap,
   avatar: AvatarSetting,
@@ -42,14 +45,12 @@ async function applyChoice(
     const store = await deps.openSettings();
     const previous = store.read();
     store.write(avatar);
-    if (
-      previous?.source === 'Gallery' &&
-      previous.value !== avatar.value &&
-      isOwnCopy(previous.value)
-    ) {
-      deps
-        .removeFile(previous.value)
-        .catch((error) => debugLog('old profile picture not removed', error));
+    if (previous?.source === 'Gallery' && isOwnCopy(previous.value)) {
+      const documents = deps.documentsDir();
+      const old = resolveAvatarPath(previous.value, documents);
+      if (old !== resolveAvatarPath(avatar.value, documents)) {
+        deps.removeFile(old).catch((error) => debugLog('old profile picture not removed', error));
+      }
     }
   } catch (error) {
     debugLog('avatar not stored', error);
@@ -92,6 +93,6 @@ export async function chooseGalleryPicture(deps: GalleryDeps): Promise<boolean> 
   } catch (error) {
     debugLog('picked picture not copied; keeping the picker path', error);
   }
-  await applyChoice({ Gallery: path }, { source: 'Gallery', value: path }, deps);
+  await applyChoice({ Gallery: path }, { source: 'Gallery', value: storedAvatarPath(path) }, deps);
   return true;
 }

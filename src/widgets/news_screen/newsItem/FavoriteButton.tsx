@@ -14,19 +14,23 @@ const SWITCH = {
 };
 
 /**
- * The card's favourite toggle. Each form is its own button under its own key, so on a change the
- * old one scales out while the new one scales in, centred on the same spot (and a card that
- * appears scales its button in).
+ * The card's favourite toggle. Each drawing of the card makes a new button, keyed by that
+ * drawing, so the old one scales out while the new one scales in, centred on the same spot: on a
+ * change of form, and also when the card is drawn anew with the same form.
  */
-export function FavoriteButton({ favorite, onPress }: { favorite: boolean; onPress: () => void }) {
+export function FavoriteButton({
+  drawing,
+  favorite,
+  onPress,
+}: {
+  /** Differs between any two drawings of the card. */
+  drawing: string;
+  favorite: boolean;
+  onPress: () => void;
+}) {
   return (
     <View style={styles.slot}>
-      <Animated.View
-        key={favorite ? 'favorite' : 'plain'}
-        entering={SWITCH.in}
-        exiting={SWITCH.out}
-        style={styles.centred}
-      >
+      <Animated.View key={drawing} entering={SWITCH.in} exiting={SWITCH.out} style={styles.centred}>
         <IconButton
           glyph={favorite ? Glyphs.favoriteOn : Glyphs.favoriteOff}
           label={favorite ? Labels.removeFavorite : Labels.addFavorite}

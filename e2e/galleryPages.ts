@@ -1,0 +1,24 @@
+import type { Page } from '@playwright/test';
+
+import { Labels } from '../src/widgets/common/labels';
+import { expect } from './fixtures';
+
+export type GalleryReply = {
+  Status: string;
+  ID: string;
+  Path: string;
+  Which: string;
+  Like: string;
+};
+
+/** From the news screen through the drawer, until the loaded content (with its toggle) is there. */
+export async function openGallery(page: Page) {
+  await page.getByRole('button', { name: Labels.menu, exact: true }).click();
+  await page.getByRole('button', { name: 'گالری تصاویر', exact: true }).click();
+  // The placeholder layout has no toggle; the loaded content has.
+  await expect(page.getByRole('button', { name: Labels.toggleView, exact: true })).toBeVisible();
+}
+
+/** The like button of the n-th card that can be used. */
+export const heart = (page: Page, n: number) =>
+  page.getByRole('button', { name: Labels.like, exact: true }).nth(n);

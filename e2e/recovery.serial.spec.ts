@@ -1,0 +1,122 @@
+// A server that fails for a while: nothing is lost and no screen is stuck once it answers again.
+import type { Page } from '@playwright/test';
+
+import { Labels } from '../src/widgets/common/labels';
+import {
+  expect,
+  nameField,
+  requestEnds,
+  screenshot,
+  scrollToEnd,
+  storeSettings,
+  test,
+  Texts,
+  type ReferenceServer,
+} from './fixtures';
+import { messages, recordMessages } from './messages';
+
+const UPDATE = '/GetUpdate.php';
+const NEWS = '/User/News/GetNews.php';
+
+type NewsReply = { TextShort: string };
+
+const feed = (page: Page) => page.getByText(Texts.latestNews, { exact: true });
+const drawerButton = (page: Page) => page.getByRole('button', { name: Labels.menu, exact: true });
+
+/** The "Tedad" of every news request the page sends, in order. */
+function newsOffsetsAsked(page: Page): string[] {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (!request.url().endsWith(NEWS)) return;
+    const tedad = /name="Tedad"\r\n\r\n(\d+)/.exec(request.postData() ?? '')?.[1];
+    if (tedad) asked.push(tedad);
+  });
+  return asked;
+}
+
+/** Away from the end of the feed and back to it: a new arrival at the end. */
+async function arriveAtEndAgain(page: Page) {
+  await feed(page).evaluate((el) => {
+    let node: HTMLElement | null = el as HTMLElement;
+    while (node && !/(auto|scroll)/.test(getComputedStyle(node).overflowY))
+      node = node.parentElement;
+    if (node) node.scrollTop -= 80;
+  });
+  await page.waitForTimeout(200);
+  await scrollToEnd(page, feed(page));
+}
+
+async function newsPage(server: ReferenceServer, offset: number): Promise<string[]> {
+  const reply = (await server.post(NEWS, { Tedad: String(offset) })) as NewsReply[];
+  return reply.map((item) => item.TextShort);
+}
+
+test('with the server down at start the splash asks again by itself, and says so once', async ({
+  page,
+  server,
+}) => {
+  await recordMessages(page);
+  await server.fault(UPDATE, 'reset');
+  const failed = requestEnds(page, UPDATE);
+  await page.goto('/');
+  await failed;
+  await expect.poll(() => messages(page)).toEqual([Texts.networkError]);
+  await screenshot(page, 'server-down-splash');
+  await server.clearFaults();
+  // No network change: the check comes again by itself, and the app goes on.
+  await expect(nameField(page)).toBeVisible({ timeout: 15_000 });
+  expect(await messages(page)).toEqual([Texts.networkError]);
+});
+
+test('a first news page that fails is asked again by itself while the placeholder shows', async ({
+  page,
+  server,
+}) => {
+  const [firstHeadline] = await newsPage(server, 0);
+  await recordMessages(page);
+  await storeSettings(page, { Name: 'مریم' });
+  await server.fault(NEWS, 'reset');
+  const failed = requestEnds(page, NEWS);
+  await page.goto('/');
+  await failed;
+  await expect(drawerButton(page)).toBeVisible();
+  await expect(feed(page)).toHaveCount(0);
+  await screenshot(page, 'first-page-failed');
+  await server.clearFaults();
+  await expect(feed(page)).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('button', { name: firstHeadline, exact: true })).toBeVisible();
+  // A request that fails outright is not told; asking again is enough.
+  expect(await messages(page)).toEqual([]);
+});
+
+test('a news page that fails leaves no gap: the next arrival at the end asks for it again', async ({
+  page,
+  server,
+}) => {
+  const expected = [...(await newsPage(server, 0)), ...(await newsPage(server, 10))];
+  expect(expected.length).toBeGreaterThan(10);
+  await storeSettings(page, { Name: 'مریم' });
+  const asked = newsOffsetsAsked(page);
+  await page.goto('/');
+  await expect(feed(page)).toBeVisible({ timeout: 20_000 });
+
+  await server.fault(NEWS, 'reset');
+  const failed = requestEnds(page, NEWS);
+  await scrollToEnd(page, feed(page));
+  await failed;
+  await server.clearFaults();
+  await arriveAtEndAgain(page);
+  await expect(page.getByRole('button', { name: expected[10], exact: true })).toBeAttached();
+  await screenshot(page, 'page-asked-again');
+  // The same offset again, never the one after it, and the cards in the server's order.
+  expect(new Set(asked)).toEqual(new Set(['0', '10']));
+  const shown = await page
+    .getByRole('button')
+    .evaluateAll(
+      (nodes, known) => nodes.map((n) => n.textContent ?? '').filter((t) => known.includes(t)),
+      expected,
+    );
+  const positions = shown.map((text) => expected.indexOf(text));
+  expect(positions).toEqual([...positions].sort((a, b) => a - b));
+  expect(positions).toContain(10);
+});

@@ -1,0 +1,48 @@
+/** How long a client may take and how many may be connected at once. */
+export interface ConnectionLimits {
+  /** The request line and headers must have arrived within this. */
+  headersTimeoutMs: number;
+  /** The whole request, head and body. */
+  requestTimeoutMs: number;
+  /** A kept-alive connection with no request on it is closed after this. */
+  keepAliveTimeoutMs: number;
+  /** A connection on which nothing moves either way (also a client that stops reading) is closed after this. */
+  idleTimeoutMs: number;
+  /** How often the head and request time-outs are looked at. */
+  checkIntervalMs: number;
+  /** Further connections are closed as soon as they are accepted. */
+  maxConnections: number;
+}
+
+export const DEFAULT_CONNECTION_LIMITS: Readonly<ConnectionLimits> = Object.freeze({
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 30_000,
+  keepAliveTimeoutMs: 5_000,
+  idleTimeoutMs: 60_000,
+  checkIntervalMs: 1_000,
+  maxConnections: 2_048,
+});
+
+/**
+ * Largest request body, announced or chunked. A comment of 1000 characters is at most 4 KB of
+ * UTF-8; every endpoint's fields together stay far below this.
+ */
+export const BODY_LIMIT = 64 * 1024;
+
+export interface WriteLimit {
+  /** Requests from one client (IPv4 address or IPv6 /64) within the window. */
+  max: number;
+  windowMs: number;
+}
+
+/**
+ * Per-client limits of the endpoints that store something, far above what one person does
+ * with the app (a comment typed, a survey answered once, a like per picture, the device
+ * saved at each start) so that only scripted floods meet them.
+ */
+export const WRITE_LIMITS: Readonly<Record<string, WriteLimit>> = Object.freeze({
+  '/User/Comment/SetComment.php': { max: 30, windowMs: 60_000 },
+  '/User/Survey/SubmitRate.php': { max: 30, windowMs: 60_000 },
+  '/User/Gallery/SetLike.php': { max: 120, windowMs: 60_000 },
+  '/SaveDeviceID.php': { max: 60, windowMs: 60_000 },
+});

@@ -1,0 +1,168 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler, Platform } from 'react-native';
+
+import { LEAVE_APP_NOTICE } from '../platform/leaveApp';
+import { NetworkHelp } from '../utilities/network';
+import { ProviderHelper } from '../utilities/provider';
+import { ProviderHelperProvider } from '../utilities/ProviderContext';
+import { SettingsStore } from '../utilities/settings';
+import { Utilities } from '../utilities/utilities';
+import { Labels } from '../widgets/common/labels';
+import { NO_SURVEY_TEXT } from '../widgets/news_screen/SurveyPopupWidget';
+import NewsScreen from './news_screen';
+
+// What lies over the news screen: the drawer, the pop-ups, the avatar sheet and the exit dialog,
+// with the system back action. The feed itself never loads here (its requests stay unanswered).
+
+jest.mock('react-native-reanimated', () =>
+  jest.requireActual('../testing/timedReanimated').timedReanimated(),
+);
+// expo-media-library and expo-notifications (behind these seams) do not load under Jest.
+jest.mock('../platform/permissions', () => ({}));
+jest.mock('../platform/badge', () => ({}));
+
+const EXIT_QUESTION = 'آیا می خواهید از برنامه خارج شوید؟';
+const SHEET_PROMPT = 'آواتار خود را انتخاب کنید:';
+const Stack = createNativeStackNavigator();
+
+const backHandlers: (() => boolean | null | undefined)[] = [];
+let showMessage: jest.SpyInstance;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  SettingsStore.resetForTests();
+  await AsyncStorage.clear();
+  jest.spyOn(NetworkHelp, 'sendPost').mockImplementation(() => new Promise(() => undefined));
+  showMessage = jest.spyOn(Utilities, 'showMessage').mockImplementation(() => undefined);
+  backHandlers.length = 0;
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    backHandlers.push(handler);
+    return { remove: () => backHandlers.splice(backHandlers.indexOf(handler), 1) };
+  });
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function showNewsScreen() {
+  const provider = new ProviderHelper(() => SettingsStore.open());
+  provider.setUsername('مریم');
+  render(
+    <ProviderHelperProvider create={() => provider}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="NewsScreen" component={NewsScreen as never} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </ProviderHelperProvider>,
+  );
+  await act(async () => undefined);
+}
+
+/** The system back action: the newest handler first, until one takes it. */
+function pressBack() {
+  let taken = false;
+  act(() => {
+    taken = [...backHandlers].reverse().some((handler) => handler() === true);
+  });
+  return taken;
+}
+
+function wait(ms: number) {
+  act(() => jest.advanceTimersByTime(ms));
+}
+
+async function openSurvey() {
+  fireEvent.press(screen.getByLabelText(Labels.quickMenu));
+  wait(500);
+  fireEvent.press(screen.getByText('نظرسنجی'));
+}
+
+const exitQuestion = () => screen.queryByText(EXIT_QUESTION);
+
+describe('the news screen layers', () => {
+  it('a pop-up is drawn once its 400 ms opening has run, and goes 300 ms after "بستن"', async () => {
+    await showNewsScreen();
+    await openSurvey();
+    wait(399);
+    expect(screen.queryByText(NO_SURVEY_TEXT)).toBeNull();
+    wait(1);
+    expect(screen.getByText(NO_SURVEY_TEXT)).toBeTruthy();
+
+    fireEvent.press(screen.getByText('بستن'));
+    wait(299);
+    expect(screen.getByText(NO_SURVEY_TEXT)).toBeTruthy();
+    wait(1);
+    expect(screen.queryByText(NO_SURVEY_TEXT)).toBeNull();
+  });
+
+  it('the back action closes what is on top, one layer a press, and with nothing open asks to leave', async () => {
+    await showNewsScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: Labels.chooseAvatar }));
+    expect(screen.getByText(SHEET_PROMPT)).toBeTruthy();
+    expect(pressBack()).toBe(true);
+    wait(300);
+    expect(screen.queryByText(SHEET_PROMPT)).toBeNull();
+    expect(exitQuestion()).toBeNull();
+
+    await openSurvey();
+    wait(400);
+    expect(pressBack()).toBe(true);
+    wait(300);
+    expect(screen.queryByText(NO_SURVEY_TEXT)).toBeNull();
+    expect(exitQuestion()).toBeNull();
+
+    fireEvent.press(screen.getByLabelText(Labels.menu));
+    wait(500);
+    expect(pressBack()).toBe(true);
+    wait(500);
+    expect(exitQuestion()).toBeNull();
+
+    // Nothing open: the exit question; the next back closes it again.
+    expect(pressBack()).toBe(true);
+    expect(exitQuestion()).toBeTruthy();
+    expect(pressBack()).toBe(true);
+    expect(exitQuestion()).toBeNull();
+  });
+
+  it('the drawer opens with its groups collapsed each time', async () => {
+    await showNewsScreen();
+    fireEvent.press(screen.getByLabelText(Labels.menu));
+    wait(500);
+    fireEvent.press(screen.getByText('تاریخچه'));
+    expect(screen.getByText('سابقه مبارزه با آتش')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('بستن منو'));
+    wait(500);
+    fireEvent.press(screen.getByLabelText(Labels.menu));
+    wait(500);
+    expect(screen.getByText('تاریخچه')).toBeTruthy();
+    expect(screen.queryByText('سابقه مبارزه با آتش')).toBeNull();
+  });
+
+  it('"خروج" of the exit question asks the system to close the app where it can', async () => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    await showNewsScreen();
+    pressBack();
+    fireEvent.press(screen.getByText('خروج'));
+    if (Platform.OS === 'android') {
+      expect(exitApp).toHaveBeenCalledTimes(1);
+      expect(showMessage).not.toHaveBeenCalled();
+    } else {
+      // iOS lets no app close itself: the question closes and says how to leave.
+      expect(exitApp).not.toHaveBeenCalled();
+      expect(exitQuestion()).toBeNull();
+      expect(showMessage).toHaveBeenCalledWith(
+        expect.any(String),
+        LEAVE_APP_NOTICE,
+        3000,
+        expect.any(String),
+      );
+    }
+  });
+});
