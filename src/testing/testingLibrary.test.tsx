@@ -1,5 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Modal, Pressable, Text, TextInput, View } from 'react-native';
 
 // The screen tests lean on these answers of React Native Testing Library. On the web project the
 // same calls are answered from the DOM (test/web/testingLibrary.ts): both must agree.
@@ -60,6 +60,85 @@ describe('finding what the user sees', () => {
     expect(screen.getByPlaceholderText('نام').props.value).toBe('مریم');
     expect(screen.UNSAFE_getByType(Card).props.title).toBe('یک');
     expect(() => screen.getByText('دو')).toThrow();
+  });
+
+  // Keyed only because the table is an array of elements.
+  it.each([
+    [
+      'header',
+      <Text key="h" accessibilityRole="header">
+        عنوان
+      </Text>,
+      'عنوان',
+    ],
+    [
+      'link',
+      <Text key="l" accessibilityRole="link">
+        پیوند
+      </Text>,
+      'پیوند',
+    ],
+    [
+      'image',
+      <View key="i" accessible accessibilityRole="image" accessibilityLabel="عکس" />,
+      'عکس',
+    ],
+  ])('finds a %s by the role React Native names', (role, element, name) => {
+    render(<View>{element}</View>);
+    expect(screen.getByRole(role, { name })).toBeOnTheScreen();
+  });
+
+  it('keeps one element while it is drawn, with the props of its latest drawing', () => {
+    const count = (n: number, key = 'same') => (
+      <View>
+        <Text key={key} testID="count">{`${n}`}</Text>
+      </View>
+    );
+    render(count(1));
+    const before = screen.getByTestId('count');
+    screen.rerender(count(2));
+    expect(screen.getByTestId('count')).toBe(before);
+    expect(before.props.children).toBe('2');
+    screen.rerender(count(3, 'drawn anew'));
+    expect(screen.getByTestId('count') === before).toBe(false);
+  });
+});
+
+describe('looking inside one element', () => {
+  it('finds only what is drawn inside it, also what a modal draws elsewhere on the page', () => {
+    render(
+      <View>
+        <View testID="first">
+          <Card title="یک" />
+          <Modal visible transparent>
+            <Text>خروج</Text>
+          </Modal>
+        </View>
+        <View testID="second">
+          <Text>خروج</Text>
+        </View>
+      </View>,
+    );
+    expect(screen.getAllByText('خروج')).toHaveLength(2);
+    const first = screen.getByTestId('first');
+    expect(within(first).getByText('خروج')).toBeOnTheScreen();
+    expect(within(first).UNSAFE_getByType(Card).props.title).toBe('یک');
+    expect(within(screen.getByTestId('second')).UNSAFE_queryAllByType(Card)).toHaveLength(0);
+    expect(within(screen.getByTestId('second')).queryByTestId('card-یک')).toBeNull();
+  });
+
+  it('finds the components an element draws, the element itself included', () => {
+    render(
+      <Pressable testID="press" onPress={() => {}}>
+        <Card title="یک" />
+        <Card title="دو" />
+      </Pressable>,
+    );
+    const cards = screen.getByTestId('press').findAllByType(Card);
+    expect(cards.map((card) => card.props.title)).toEqual(['یک', 'دو']);
+    const [itself, ...others] = cards[0].findAllByType(Card);
+    expect(itself).toBe(cards[0]);
+    expect(others).toHaveLength(0);
   });
 });
 

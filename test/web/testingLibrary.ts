@@ -29,6 +29,14 @@ const { LocaleProvider } = require('react-native-web/dist/modules/useLocale') as
   LocaleProvider: unknown;
 };
 
+// How react-native-web names a React Native role for the browser; untyped like the above.
+const { default: propsToAriaRole } =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('react-native-web/dist/modules/AccessibilityUtil/propsToAriaRole') as {
+    default: (props: { role?: string }) => string | undefined;
+  };
+const ariaRoleOf = (role: string) => propsToAriaRole({ role }) ?? role;
+
 interface Fiber {
   tag: number;
   type: unknown;
@@ -37,22 +45,25 @@ interface Fiber {
   stateNode: unknown;
   child: Fiber | null;
   sibling: Fiber | null;
+  alternate: Fiber | null;
 }
 
 // React's work tags for components that take props (function, class, forwardRef, memo).
 const COMPONENT_TAGS = new Set([0, 1, 11, 14, 15]);
 const HOST_TAGS = new Set([5, 26, 27]);
 
-/** The committed fiber tree of one render, walked once per query. */
+/** The committed fiber tree of one render. */
 class Tree {
   readonly parent = new Map<Fiber, Fiber>();
   readonly hostOf = new Map<Element, Fiber>();
   readonly fibers: Fiber[] = [];
+  private readonly position = new Map<Fiber, number>();
 
-  constructor(root: Fiber) {
+  constructor(readonly root: Fiber) {
     const stack: Fiber[] = [root];
     while (stack.length > 0) {
       const fiber = stack.pop()!;
+      this.position.set(fiber, this.fibers.length);
       this.fibers.push(fiber);
       if (HOST_TAGS.has(fiber.tag) && fiber.stateNode instanceof Element) {
         this.hostOf.set(fiber.stateNode, fiber);
@@ -67,6 +78,10 @@ class Tree {
     }
   }
 
+  has(fiber: Fiber): boolean {
+    return this.position.has(fiber);
+  }
+
   /** The component that drew a host element: the one whose React Native props a test reads. */
   ownerOf(fiber: Fiber): Fiber {
     for (let up = this.parent.get(fiber); up; up = this.parent.get(up)) {
@@ -77,10 +92,11 @@ class Tree {
 
   /** A fiber and all below it, in drawing order. */
   subtree(fiber: Fiber): Fiber[] {
-    const start = this.fibers.indexOf(fiber);
-    const below: Fiber[] = [];
-    for (let i = start; i < this.fibers.length; i += 1) {
-      if (i > start && !this.isInside(this.fibers[i], fiber)) break;
+    const start = this.position.get(fiber);
+    if (start === undefined) return [];
+    const below: Fiber[] = [fiber];
+    for (let i = start + 1; i < this.fibers.length; i += 1) {
+      if (!this.isInside(this.fibers[i], fiber)) break;
       below.push(this.fibers[i]);
     }
     return below;
@@ -100,44 +116,99 @@ class Tree {
   }
 }
 
-/** An element or component as a test sees it: its props, its type and its subtree. */
+const matchesType = (fiber: Fiber, type: unknown) =>
+  fiber.type === type || fiber.elementType === type;
+
+/**
+ * An element or component as a test sees it: its props, its type and its subtree. Like the
+ * library's, it is one object for as long as React keeps the element, and reads what React
+ * last committed. Its state is private, so that Jest's equality never walks React's internals.
+ */
 export class WebInstance {
-  constructor(
-    private readonly tree: Tree,
-    readonly fiber: Fiber,
-    private readonly propsFiber: Fiber = fiber,
-  ) {}
+  /** The fiber and the tree it was last found in (React alternates two fibers per element). */
+  #seen: { tree: Tree; fiber: Fiber };
+  /** A host element found by a query shows the props of the component that drew it. */
+  readonly #ownerProps: boolean;
+
+  constructor(tree: Tree, fiber: Fiber, ownerProps: boolean) {
+    this.#seen = { tree, fiber };
+    this.#ownerProps = ownerProps;
+  }
+
+  /** The element in the tree React committed last; as last seen once it has left the screen. */
+  #current(): { tree: Tree; fiber: Fiber } {
+    const now = tree();
+    const { tree: then, fiber } = this.#seen;
+    if (then !== now) {
+      const found = [fiber, fiber.alternate].find((f): f is Fiber => f !== null && now.has(f));
+      if (found) this.#seen = { tree: now, fiber: found };
+    }
+    return this.#seen;
+  }
+
+  #propsFiber(): Fiber {
+    const { tree: t, fiber } = this.#current();
+    return this.#ownerProps ? t.ownerOf(fiber) : fiber;
+  }
 
   get type(): unknown {
-    return this.fiber.type;
+    return this.#current().fiber.type;
   }
 
   get props(): Record<string, any> {
-    return this.propsFiber.memoizedProps ?? {};
+    return this.#propsFiber().memoizedProps ?? {};
   }
 
   get parent(): WebInstance | null {
-    const up = this.tree.parent.get(this.fiber);
-    return up ? new WebInstance(this.tree, up) : null;
+    const { tree: t, fiber } = this.#current();
+    const up = t.parent.get(fiber);
+    return up ? instanceFor(t, up) : null;
   }
 
   /** The DOM element the browser shows for this element or component. */
   get node(): Element | null {
-    return this.tree.firstHostNode(this.fiber);
+    const { tree: t, fiber } = this.#current();
+    return t.firstHostNode(fiber);
   }
 
-  findAll(predicate: (instance: WebInstance) => boolean): WebInstance[] {
-    return this.tree
-      .subtree(this.fiber)
-      .filter((fiber) => COMPONENT_TAGS.has(fiber.tag) || HOST_TAGS.has(fiber.tag))
-      .map((fiber) => new WebInstance(this.tree, fiber))
-      .filter(predicate);
+  /** The fibers this element draws, itself first: the scope of `within`. */
+  fibersBelow(): Set<Fiber> {
+    const { tree: t, fiber } = this.#current();
+    return new Set(t.subtree(fiber));
+  }
+
+  /** Matching elements and components in this one's subtree; `deep: false` stops at a match. */
+  findAll(
+    predicate: (instance: WebInstance) => boolean,
+    { deep = true }: { deep?: boolean } = {},
+  ): WebInstance[] {
+    return withTree(() => {
+      const { tree: t, fiber } = this.#current();
+      const found: WebInstance[] = [];
+      const matched = new Set<Fiber>();
+      for (const below of t.subtree(fiber)) {
+        if (!COMPONENT_TAGS.has(below.tag) && !HOST_TAGS.has(below.tag)) continue;
+        if (!deep && hasAncestorIn(t, below, matched)) continue;
+        const instance = instanceFor(t, below);
+        if (predicate(instance)) {
+          found.push(instance);
+          matched.add(below);
+        }
+      }
+      return found;
+    });
+  }
+
+  findAllByType(type: ComponentType<any>): WebInstance[] {
+    return this.findAll((instance) => matchesType(instance.#current().fiber, type), {
+      deep: false,
+    });
   }
 
   /** How a failed assertion prints it. */
   toJSON() {
     const { children: _children, ...props } = this.props;
-    const type = this.propsFiber.type as { displayName?: string; name?: string } | string;
+    const type = this.#propsFiber().type as { displayName?: string; name?: string } | string;
     return {
       type: typeof type === 'string' ? type : (type?.displayName ?? type?.name),
       props,
@@ -147,17 +218,46 @@ export class WebInstance {
 
   /** The nearest handler for an event, on this element or one it is drawn inside. */
   handler(name: string): ((...args: unknown[]) => unknown) | undefined {
+    const { tree: t } = this.#current();
     const key = `on${name[0].toUpperCase()}${name.slice(1)}`;
-    for (
-      let fiber: Fiber | undefined = this.propsFiber;
-      fiber;
-      fiber = this.tree.parent.get(fiber)
-    ) {
+    for (let fiber: Fiber | undefined = this.#propsFiber(); fiber; fiber = t.parent.get(fiber)) {
       const candidate = fiber.memoizedProps?.[key];
       if (typeof candidate === 'function') return candidate as (...args: unknown[]) => unknown;
     }
     return undefined;
   }
+}
+
+function hasAncestorIn(t: Tree, fiber: Fiber, fibers: Set<Fiber>): boolean {
+  for (let up = t.parent.get(fiber); up; up = t.parent.get(up)) if (fibers.has(up)) return true;
+  return false;
+}
+
+// One instance per element (either fiber of its pair), for each of the two ways to look at it.
+const componentViews = new WeakMap<Fiber, WebInstance>();
+const queryViews = new WeakMap<Fiber, WebInstance>();
+
+function viewOf(
+  views: WeakMap<Fiber, WebInstance>,
+  t: Tree,
+  fiber: Fiber,
+  ownerProps: boolean,
+): WebInstance {
+  let instance = views.get(fiber) ?? (fiber.alternate ? views.get(fiber.alternate) : undefined);
+  if (!instance) instance = new WebInstance(t, fiber, ownerProps);
+  views.set(fiber, instance);
+  return instance;
+}
+
+/** An element or component with its own props. */
+function instanceFor(t: Tree, fiber: Fiber): WebInstance {
+  return viewOf(componentViews, t, fiber, false);
+}
+
+/** A host element a query found, with the props of the component that drew it. */
+function instanceOf(t: Tree, element: Element): WebInstance | null {
+  const fiber = t.hostOf.get(element);
+  return fiber ? viewOf(queryViews, t, fiber, true) : null;
 }
 
 let current: Pick<RenderResult, 'container' | 'unmount' | 'rerender'> | undefined;
@@ -171,13 +271,24 @@ function rootFiber(): Fiber {
   return (hostRoot.stateNode as { current: Fiber }).current;
 }
 
+/**
+ * The tree React committed last. It is walked anew for each read, since React may commit between
+ * any two; a query or a search walks it once for all it looks at (`withTree`).
+ */
 function tree(): Tree {
-  return new Tree(rootFiber());
+  return pinned ?? new Tree(rootFiber());
 }
 
-function instanceOf(t: Tree, element: Element): WebInstance | null {
-  const fiber = t.hostOf.get(element);
-  return fiber ? new WebInstance(t, fiber, t.ownerOf(fiber)) : null;
+let pinned: Tree | undefined;
+
+function withTree<T>(read: (t: Tree) => T): T {
+  if (pinned) return read(pinned);
+  pinned = new Tree(rootFiber());
+  try {
+    return read(pinned);
+  } finally {
+    pinned = undefined;
+  }
 }
 
 // ---- queries ----
@@ -241,8 +352,9 @@ const finders: Record<string, Finder> = {
     [...document.body.querySelectorAll('input, textarea')].filter((element) =>
       matches((element as HTMLInputElement).value, matcher, options.exact),
     ),
+  // React Native's role names, as react-native-web gives them to the browser ("header" is a heading).
   Role: (_t, role, options) =>
-    queryAllByRole(document.body, role as string, {
+    queryAllByRole(document.body, ariaRoleOf(role as string), {
       name: options.name,
       checked: options.checked,
       selected: options.selected,
@@ -306,14 +418,25 @@ class Visibility {
   }
 }
 
-function queryAll(kind: string, matcher: Matcher, options: QueryOptions = {}): WebInstance[] {
-  const t = tree();
-  const showHidden = options.includeHiddenElements ?? options.hidden ?? false;
-  const visibility = new Visibility();
-  return finders[kind](t, matcher, options)
-    .filter((element) => showHidden || !visibility.isHidden(element))
-    .map((element) => instanceOf(t, element))
-    .filter((instance): instance is WebInstance => instance !== null);
+/** What a query looks through: the whole screen, or what one element draws (`within`). */
+type Scope = WebInstance | undefined;
+
+function queryAll(
+  scope: Scope,
+  kind: string,
+  matcher: Matcher,
+  options: QueryOptions = {},
+): WebInstance[] {
+  return withTree((t) => {
+    const inside = scope?.fibersBelow();
+    const showHidden = options.includeHiddenElements ?? options.hidden ?? false;
+    const visibility = new Visibility();
+    return finders[kind](t, matcher, options)
+      .filter((element) => !inside || inside.has(t.hostOf.get(element)!))
+      .filter((element) => showHidden || !visibility.isHidden(element))
+      .map((element) => instanceOf(t, element))
+      .filter((instance): instance is WebInstance => instance !== null);
+  });
 }
 
 function describeQuery(kind: string, matcher: Matcher, options: QueryOptions): string {
@@ -321,8 +444,13 @@ function describeQuery(kind: string, matcher: Matcher, options: QueryOptions): s
   return `${kind.replace(/([a-z])([A-Z])/g, '$1 $2').toLowerCase()} ${String(matcher)}${name}`;
 }
 
-function getAll(kind: string, matcher: Matcher, options: QueryOptions = {}): WebInstance[] {
-  const found = queryAll(kind, matcher, options);
+function getAll(
+  scope: Scope,
+  kind: string,
+  matcher: Matcher,
+  options: QueryOptions = {},
+): WebInstance[] {
+  const found = queryAll(scope, kind, matcher, options);
   if (found.length === 0) {
     throw new Error(
       `Unable to find an element with ${describeQuery(kind, matcher, options)}\n\n${prettyDOM(document.body, 4000, plain)}`,
@@ -338,46 +466,55 @@ function single(found: WebInstance[], kind: string, matcher: Matcher, options: Q
   return found[0] ?? null;
 }
 
-function queriesOf(kind: string) {
-  const get = (m: Matcher, o: QueryOptions = {}) => single(getAll(kind, m, o), kind, m, o)!;
+function queriesOf(scope: Scope, kind: string) {
+  const get = (m: Matcher, o: QueryOptions = {}) => single(getAll(scope, kind, m, o), kind, m, o)!;
   return {
     [`getBy${kind}`]: get,
-    [`getAllBy${kind}`]: (m: Matcher, o?: QueryOptions) => getAll(kind, m, o),
+    [`getAllBy${kind}`]: (m: Matcher, o?: QueryOptions) => getAll(scope, kind, m, o),
     [`queryBy${kind}`]: (m: Matcher, o: QueryOptions = {}) =>
-      single(queryAll(kind, m, o), kind, m, o),
-    [`queryAllBy${kind}`]: (m: Matcher, o?: QueryOptions) => queryAll(kind, m, o),
+      single(queryAll(scope, kind, m, o), kind, m, o),
+    [`queryAllBy${kind}`]: (m: Matcher, o?: QueryOptions) => queryAll(scope, kind, m, o),
     [`findBy${kind}`]: (m: Matcher, o?: QueryOptions, w?: WaitOptions) =>
       waitFor(() => get(m, o), w),
     [`findAllBy${kind}`]: (m: Matcher, o?: QueryOptions, w?: WaitOptions) =>
-      waitFor(() => getAll(kind, m, o), w),
+      waitFor(() => getAll(scope, kind, m, o), w),
   };
 }
 
-function byType(type: ComponentType<any>): WebInstance[] {
-  const t = tree();
-  return t.fibers
-    .filter((fiber) => fiber.type === type || fiber.elementType === type)
-    .map((fiber) => new WebInstance(t, fiber));
+function byType(scope: Scope, type: ComponentType<any>): WebInstance[] {
+  return withTree((t) => {
+    const inside = scope?.fibersBelow();
+    return t.fibers
+      .filter((fiber) => (!inside || inside.has(fiber)) && matchesType(fiber, type))
+      .map((fiber) => instanceFor(t, fiber));
+  });
 }
 
-const queries = Object.assign({}, ...Object.keys(finders).map(queriesOf), {
-  UNSAFE_getAllByType: (type: ComponentType<any>) => {
-    const found = byType(type);
-    if (found.length === 0)
-      throw new Error(`No instances found with node type: "${type.displayName ?? type.name}"`);
-    return found;
-  },
-  UNSAFE_getByType: (type: ComponentType<any>) => {
-    const found = byType(type);
-    if (found.length !== 1) {
-      throw new Error(
-        `Expected 1 but found ${found.length} instances with node type: "${type.displayName ?? type.name}"`,
-      );
-    }
-    return found[0];
-  },
-  UNSAFE_queryAllByType: byType,
-});
+function queriesFor(scope: Scope) {
+  return Object.assign({}, ...Object.keys(finders).map((kind) => queriesOf(scope, kind)), {
+    UNSAFE_getAllByType: (type: ComponentType<any>) => {
+      const found = byType(scope, type);
+      if (found.length === 0)
+        throw new Error(`No instances found with node type: "${type.displayName ?? type.name}"`);
+      return found;
+    },
+    UNSAFE_getByType: (type: ComponentType<any>) => {
+      const found = byType(scope, type);
+      if (found.length !== 1) {
+        throw new Error(
+          `Expected 1 but found ${found.length} instances with node type: "${type.displayName ?? type.name}"`,
+        );
+      }
+      return found[0];
+    },
+    UNSAFE_queryAllByType: (type: ComponentType<any>) => byType(scope, type),
+  });
+}
+
+/** The queries, limited to what one element draws (its own drawing included). */
+export function within(instance: WebInstance) {
+  return queriesFor(instance);
+}
 
 // ---- render and screen ----
 
@@ -387,10 +524,10 @@ export function render(ui: ReactElement, options: { wrapper?: ComponentType<any>
 }
 
 export const screen = {
-  ...queries,
+  ...queriesFor(undefined),
   get UNSAFE_root(): WebInstance {
     const t = tree();
-    return new WebInstance(t, t.fibers[0]);
+    return instanceFor(t, t.root);
   },
   unmount: () => current?.unmount(),
   rerender: (ui: ReactElement) => current?.rerender(ui),
