@@ -4,6 +4,10 @@ const { TextEncoder, TextDecoder } = require('util');
 
 if (typeof globalThis.TextEncoder === 'undefined') globalThis.TextEncoder = TextEncoder;
 if (typeof globalThis.TextDecoder === 'undefined') globalThis.TextDecoder = TextDecoder;
+// Every browser streams a download's body; jsdom has no streams of its own.
+if (typeof globalThis.ReadableStream === 'undefined') {
+  globalThis.ReadableStream = require('stream/web').ReadableStream;
+}
 
 // Suites on Node's own environment (network tests) have no window: these are for jsdom's.
 if (typeof window !== 'undefined') {
@@ -29,6 +33,11 @@ if (typeof window !== 'undefined') {
   for (const [name, value] of Object.entries({ innerWidth: 750, innerHeight: 1334 })) {
     Object.defineProperty(window, name, { configurable: true, writable: true, value });
   }
+
+  // A browser lets a page close only a window that a script opened: in the tab the user opened,
+  // window.close() does nothing and window.closed stays false. jsdom instead tears the document
+  // down, with the screen under test in it.
+  window.close = () => undefined;
 
   // For the same reason no element ever changes size.
   if (typeof window.ResizeObserver !== 'function') {
