@@ -58,3 +58,37 @@ test('a group only expands; the drawer exit leads to the name entry for good', a
   await page.goBack();
   await expect(page.getByText(Texts.latestNews, { exact: true })).toHaveCount(0);
 });
+
+test('a closed drawer is out of reach: neither a screen reader nor the Tab key finds its entries', async ({
+  page,
+}) => {
+  await enterAsNewUser(page);
+  const exitEntry = page.getByRole('button', { name: 'خروج', exact: true });
+  const drawerRows = [...targets.map(({ row }) => row), 'خروج'];
+  /** The text of each element the Tab key stops at, once round the page. */
+  const tabStops = async () => {
+    const stops: string[] = [];
+    for (let i = 0; i < 80; i++) {
+      await page.keyboard.press('Tab');
+      const stop = await page.evaluate(() =>
+        document.activeElement === document.body
+          ? null
+          : document.activeElement?.textContent?.trim(),
+      );
+      if (stop === null) break;
+      stops.push(stop ?? '');
+    }
+    return stops;
+  };
+
+  await expect(exitEntry).toHaveCount(0);
+  const stops = await tabStops();
+  expect(stops.length).toBeGreaterThan(10);
+  expect(stops.filter((stop) => drawerRows.includes(stop))).toEqual([]);
+
+  await page.getByLabel('منو', { exact: true }).click();
+  await expect(exitEntry).toBeInViewport();
+  await page.goBack();
+  await expect(page.getByText(DRAWER_TITLE)).not.toBeInViewport();
+  await expect(exitEntry).toHaveCount(0);
+});

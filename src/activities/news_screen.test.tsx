@@ -219,7 +219,8 @@ describe('a region that fails to draw leaves only its own place empty', () => {
     SliderWidget: () => screen.queryAllByLabelText('تصویر 1')[0] ?? null,
     TypeWriterWidget: () => screen.queryByText(/خلاصه خبرها/),
     NewsItemWidget: () => screen.queryByRole('button', { name: 'مهار آتش انبار' }),
-    DrawerWidget: () => screen.queryByText('نکات ایمنی'),
+    // Drawn in the closed drawer, which no one can see or reach.
+    DrawerWidget: () => screen.queryByText('نکات ایمنی', { includeHiddenElements: true }),
   };
   // React reports the caught errors, and the app writes its debug line.
   beforeEach(() => {

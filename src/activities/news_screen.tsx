@@ -27,6 +27,7 @@ import { Utilities } from '../utilities/utilities';
 import { RegionBoundary } from '../widgets/common/RegionBoundary';
 import { BackdropBlur } from '../widgets/news_screen/BackdropBlur';
 import { DrawerWidget } from '../widgets/news_screen/DrawerWidget';
+import { drawerVisibilityStyle } from '../widgets/news_screen/drawerVisibility';
 import { confirmLeave, ExitDialog } from '../widgets/news_screen/ExitWidget';
 import { FabAnimWidget } from '../widgets/news_screen/FabAnimWidget';
 import { FabUpWidget } from '../widgets/news_screen/FabUpWidget';
@@ -240,7 +241,7 @@ export default function NewsScreen({ navigation }: ScreenProps<'NewsScreen'>) {
           drawerPosition="right"
           drawerType="front"
           direction="rtl"
-          drawerStyle={styles.drawer}
+          drawerStyle={[styles.drawer, drawerVisibilityStyle(drawer.open)]}
           overlayStyle={styles.overlay}
           overlayAccessibilityLabel="بستن منو"
           renderDrawerContent={() => (
