@@ -1,5 +1,14 @@
 import { backdrops, BLUR_ALONE } from './backdrops';
-import { checkA11y, enterAsNewUser, expect, nameField, screenshot, test, Texts } from './fixtures';
+import {
+  checkA11y,
+  enterAsNewUser,
+  expect,
+  nameField,
+  screenshot,
+  tabStops,
+  test,
+  Texts,
+} from './fixtures';
 
 const DRAWER_TITLE = 'سازمان آتش نشانی و خدمات ایمنی شهرداری نارسون';
 
@@ -65,29 +74,14 @@ test('a closed drawer is out of reach: neither a screen reader nor the Tab key f
   await enterAsNewUser(page);
   const exitEntry = page.getByRole('button', { name: 'خروج', exact: true });
   const drawerRows = [...targets.map(({ row }) => row), 'خروج'];
-  /** The text of each element the Tab key stops at, once round the page. */
-  const tabStops = async () => {
-    const stops: string[] = [];
-    for (let i = 0; i < 80; i++) {
-      await page.keyboard.press('Tab');
-      const stop = await page.evaluate(() =>
-        document.activeElement === document.body
-          ? null
-          : document.activeElement?.textContent?.trim(),
-      );
-      if (stop === null) break;
-      stops.push(stop ?? '');
-    }
-    return stops;
-  };
-
   await expect(exitEntry).toHaveCount(0);
-  const stops = await tabStops();
+  const stops = await tabStops(page);
   expect(stops.length).toBeGreaterThan(10);
   expect(stops.filter((stop) => drawerRows.includes(stop))).toEqual([]);
 
   await page.getByLabel('منو', { exact: true }).click();
   await expect(exitEntry).toBeInViewport();
+  expect(await tabStops(page)).toContain('نکات ایمنی');
   await page.goBack();
   await expect(page.getByText(DRAWER_TITLE)).not.toBeInViewport();
   await expect(exitEntry).toHaveCount(0);

@@ -45,7 +45,8 @@ function* sourceFiles(dir) {
   for (const name of readdirSync(dir)) {
     const path = join(dir, name);
     if (statSync(path).isDirectory()) yield* sourceFiles(path);
-    else if (/\.(ts|tsx)$/.test(name) && !/\.test\.tsx?$/.test(name)) yield path;
+    else if (/\.(ts|tsx)$/.test(name) && !/\.test(\.(web|native|ios|android))?\.tsx?$/.test(name))
+      yield path;
   }
 }
 

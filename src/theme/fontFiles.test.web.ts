@@ -64,7 +64,7 @@ function charactersOfTheApp(): Set<number> {
     for (const name of readdirSync(dir)) {
       const path = join(dir, name);
       if (statSync(path).isDirectory()) walk(path);
-      else if (/\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name)) {
+      else if (/\.tsx?$/.test(name) && !/\.test(\.(web|native|ios|android))?\.tsx?$/.test(name)) {
         for (const ch of readFileSync(path, 'utf8')) {
           const c = ch.codePointAt(0)!;
           // Text, not layout marks or the icon font's private code points.
