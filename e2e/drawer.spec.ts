@@ -1,5 +1,14 @@
 import { backdrops, BLUR_ALONE } from './backdrops';
-import { checkA11y, enterAsNewUser, expect, nameField, screenshot, test, Texts } from './fixtures';
+import {
+  checkA11y,
+  enterAsNewUser,
+  expect,
+  nameField,
+  screenshot,
+  tabStops,
+  test,
+  Texts,
+} from './fixtures';
 
 const DRAWER_TITLE = 'سازمان آتش نشانی و خدمات ایمنی شهرداری نارسون';
 
@@ -57,4 +66,23 @@ test('a group only expands; the drawer exit leads to the name entry for good', a
   await expect(nameField(page)).toBeVisible();
   await page.goBack();
   await expect(page.getByText(Texts.latestNews, { exact: true })).toHaveCount(0);
+});
+
+test('a closed drawer is out of reach: neither a screen reader nor the Tab key finds its entries', async ({
+  page,
+}) => {
+  await enterAsNewUser(page);
+  const exitEntry = page.getByRole('button', { name: 'خروج', exact: true });
+  const drawerRows = [...targets.map(({ row }) => row), 'خروج'];
+  await expect(exitEntry).toHaveCount(0);
+  const stops = await tabStops(page);
+  expect(stops.length).toBeGreaterThan(10);
+  expect(stops.filter((stop) => drawerRows.includes(stop))).toEqual([]);
+
+  await page.getByLabel('منو', { exact: true }).click();
+  await expect(exitEntry).toBeInViewport();
+  expect(await tabStops(page)).toContain('نکات ایمنی');
+  await page.goBack();
+  await expect(page.getByText(DRAWER_TITLE)).not.toBeInViewport();
+  await expect(exitEntry).toHaveCount(0);
 });

@@ -146,6 +146,26 @@ export function requestEnds(page: Page, path: string): Promise<void> {
   });
 }
 
+/**
+ * The name of each element the Tab key stops at, once round the page: its label, or its text
+ * without the icon font's glyphs.
+ */
+export async function tabStops(page: Page): Promise<string[]> {
+  const stops: string[] = [];
+  for (let i = 0; i < 80; i++) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate(() => {
+      const element = document.activeElement;
+      if (!element || element === document.body) return null;
+      const text = element.getAttribute('aria-label') ?? element.textContent ?? '';
+      return text.replace(/[\ue000-\uf8ff]/g, '').trim();
+    });
+    if (stop === null) break;
+    stops.push(stop);
+  }
+  return stops;
+}
+
 /** Splash → name entry → news screen. Opens the app first unless it is already open. */
 export async function enterAsNewUser(page: Page, name?: string): Promise<void> {
   if (page.url() === 'about:blank') await page.goto('/');

@@ -85,3 +85,25 @@ test('a picture opens in the viewer, which saves it as a download and closes', a
   await expect(save).toHaveCount(0);
   await expect(page.getByRole('button', { name: Labels.toggleView, exact: true })).toBeVisible();
 });
+
+test('a strip whose two cards fit the screen shows both', async ({ page }) => {
+  await page.route('**/GetGallery.php', (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify(
+        ['1', '2'].map((id) => ({
+          Status: 'Success',
+          ID: id,
+          Path: `/narsun0${id}.jpg`,
+          Which: 'Nar',
+          Like: '0',
+        })),
+      ),
+    }),
+  );
+  await enterAsNewUser(page, 'مریم');
+  await openGallery(page);
+  for (const card of ['تصاویر شهرستان 1', 'تصاویر شهرستان 2']) {
+    await expect(page.getByRole('button', { name: card, exact: true })).toBeVisible();
+  }
+});

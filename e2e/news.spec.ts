@@ -1,9 +1,11 @@
+import { Labels } from '../src/widgets/common/labels';
 import {
   checkA11y,
   enterAsNewUser,
   expect,
   screenshot,
   scrollToEnd,
+  tabStops,
   test,
   Texts,
 } from './fixtures';
@@ -118,4 +120,37 @@ test('the floating menu opens the feedback pop-up, and the feed takes no taps un
   await expect(page.getByText('انتقادات، پیشنهادات و نظرات خود را برای ما ارسال کنید')).toHaveCount(
     0,
   );
+});
+
+test('controls hidden by their animation are out of reach until they show: the folded quick menu, the favourites button, the up button', async ({
+  page,
+}) => {
+  await enterAsNewUser(page);
+  const menuEntries = ['صندوق پیام', 'نظرسنجی'];
+  const hidden = [...menuEntries, Labels.favorites, Labels.backToTop];
+  const button = (name: string) => page.getByRole('button', { name, exact: true });
+  /** Whether the control named `name` can take the keyboard's focus. */
+  const takesFocus = (name: string) =>
+    page.evaluate((name) => {
+      const control = [...document.querySelectorAll<HTMLElement>('[role="button"]')].find(
+        (element) => (element.getAttribute('aria-label') ?? element.textContent)?.includes(name),
+      );
+      control?.focus();
+      return control !== undefined && document.activeElement === control;
+    }, name);
+  for (const name of hidden) {
+    await expect(button(name), `${name} for a screen reader`).toHaveCount(0);
+    expect(await takesFocus(name), `${name} for the keyboard`).toBe(false);
+  }
+  // Tabbing through the feed scrolls it, which brings the up button in.
+  const stops = await tabStops(page);
+  expect(stops.length).toBeGreaterThan(5);
+  expect(stops.filter((stop) => [...menuEntries, Labels.favorites].includes(stop))).toEqual([]);
+
+  await page.getByLabel(Labels.quickMenu, { exact: true }).click();
+  for (const name of menuEntries) await expect(button(name)).toBeVisible();
+  await page.getByRole('button', { name: Labels.addFavorite }).first().click();
+  await expect(button(Labels.favorites)).toBeVisible();
+  for (const name of [...menuEntries, Labels.favorites]) expect(await takesFocus(name)).toBe(true);
+  await checkA11y(page, 'feed-menu-open');
 });

@@ -30,7 +30,9 @@ export default defineConfig({
     hasTouch: true,
     locale: 'fa-IR',
     timezoneId: 'Asia/Tehran',
-    serviceWorkers: 'block',
+    // Fresh profiles without the app's service worker (installable.spec.ts has its own flows);
+    // E2E_SERVICE_WORKERS=allow runs everything with it.
+    serviceWorkers: process.env.E2E_SERVICE_WORKERS === 'allow' ? 'allow' : 'block',
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
     launchOptions: {

@@ -18,6 +18,7 @@ import { tmpdir } from 'node:os';
 import { delimiter, dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { finishWebExport, WEB_EXPORT_ENV } from '../scripts/export-web.mjs';
 import { startStaticServer } from './staticServer.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -192,10 +193,16 @@ async function chooseBuild() {
 }
 
 /**
- * Builds the web export of the app for one server URL into buildDir and stamps it with that URL.
- * With `reuse`, an export already stamped with the same URL is kept as it is.
+ * Builds the web export of the app for one server URL into buildDir (finished as
+ * scripts/export-web.mjs does: page shell, icons, service worker) and stamps it with that URL.
+ * With `reuse`, an export already stamped with the same URL is kept as it is. `projectRoot`
+ * builds another project that shares this one's node_modules, unfinished (the benchmark's bare app).
  */
-export function buildWebExport(buildDir, serverUrl, { reuse = false } = {}) {
+export async function buildWebExport(
+  buildDir,
+  serverUrl,
+  { reuse = false, projectRoot = root } = {},
+) {
   const stampFile = `${buildDir}.stamp`;
   if (reuse && existsSync(join(buildDir, 'index.html')) && readStamp(buildDir) === serverUrl)
     return;
@@ -209,9 +216,10 @@ export function buildWebExport(buildDir, serverUrl, { reuse = false } = {}) {
     // keeps it under TMPDIR), which also leaves other exports on the machine undisturbed.
     ['export', '--platform', 'web', '--output-dir', buildDir, '--source-maps', '--clear'],
     {
-      cwd: root,
+      cwd: projectRoot,
       env: {
         ...process.env,
+        ...(projectRoot === root ? WEB_EXPORT_ENV : {}),
         EXPO_PUBLIC_SERVER_URL: serverUrl,
         CI: '1',
         EXPO_NO_TYPESCRIPT_SETUP: '1',
@@ -227,6 +235,7 @@ export function buildWebExport(buildDir, serverUrl, { reuse = false } = {}) {
     process.stderr.write(`${r.stdout}\n${r.stderr}\nthe web export failed\n`);
     process.exit(1);
   }
+  if (projectRoot === root) await finishWebExport(buildDir);
   mkdirSync(dirname(stampFile), { recursive: true });
   writeFileSync(stampFile, `${serverUrl}\n`);
 }
@@ -244,7 +253,7 @@ async function main() {
   const serverUrl = `http://127.0.0.1:${serverPort}`;
   mkdirSync(buildRoot, { recursive: true });
   writeFileSync(`${buildDir}.lock`, String(process.pid));
-  if (fresh) buildWebExport(buildDir, serverUrl);
+  if (fresh) await buildWebExport(buildDir, serverUrl);
   else process.stdout.write(`e2e: reusing the web export for ${serverUrl}\n`);
   pruneRuns();
 

@@ -157,7 +157,7 @@ async function heapMB(cdp) {
 
 const count = (await startServer(), seedNews());
 const webDir = process.env.BENCH_WEB_DIR ?? join(work, 'web');
-if (!process.env.BENCH_WEB_DIR) buildWebExport(webDir, SERVER_URL);
+if (!process.env.BENCH_WEB_DIR) await buildWebExport(webDir, SERVER_URL);
 if (!existsSync(join(webDir, 'index.html'))) throw new Error(`no export in ${webDir}`);
 const web = await startStaticServer({ root: webDir });
 

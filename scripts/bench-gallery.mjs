@@ -183,7 +183,7 @@ async function main() {
     ).filter((r) => r.Status === 'Success');
     if (state.samples.length === 0) throw new Error('the reference server has no gallery records');
     proxy = await startProxy(proxyPort, serverPort, state);
-    buildWebExport(webDir, proxyUrl, { reuse });
+    await buildWebExport(webDir, proxyUrl, { reuse });
     web = await startStaticServer({ root: webDir });
     browser = await chromium.launch({
       executablePath: findChromium() ?? undefined,

@@ -2,11 +2,22 @@
 // figures. Builds the export (into e2e/.build/bench-web), starts a reference server with a
 // fresh data folder and a static server, then measures fresh page loads in Chromium.
 //
-//   node scripts/bench-web.mjs [--runs 5] [--reuse] [--lighthouse] [--breakdown 15]
+// Then Lighthouse (mobile) on the export beside a bare Expo app built from the same node_modules
+// (scripts/bench/bareApp.mjs), both served by the same static server.
+//
+//   node scripts/bench-web.mjs [--runs 5] [--reuse] [--lighthouse-runs 3] [--breakdown 15]
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
@@ -15,10 +26,13 @@ import { chromium } from 'playwright-core';
 
 import { buildWebExport, findChromium, freePort, startReferenceServer } from '../e2e/run.mjs';
 import { startStaticServer } from '../e2e/staticServer.mjs';
+import { buildBareExport } from './bench/bareApp.mjs';
 import { breakdown } from './bench/bundleBreakdown.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const buildDir = join(root, 'e2e', '.build', 'bench-web');
+const bareBuildDir = join(root, 'e2e', '.build', 'bench-web-bare');
+const reportsDir = join(root, 'e2e', '.build', 'bench-lighthouse');
 const stampFile = `${buildDir}.stamp`;
 const LIGHTHOUSE = 'lighthouse@12.2.3';
 const CPU_SLOWDOWN = 4;
@@ -27,13 +41,13 @@ const FIRST_LOADS = [
   '/User/Survey/GetSurvey.php',
   '/User/News/GetNews.php',
 ];
-const GOALS = { firstScreenJsKB: 400, cardAfterReplyMs: 300, lighthouse: 90 };
+const GOALS = { firstScreenJsKB: 400, cardAfterReplyMs: 300, lighthouse: 90, tbtMs: 200 };
 
 const { values: opts } = parseArgs({
   options: {
     runs: { type: 'string', default: '5' },
     reuse: { type: 'boolean', default: false },
-    lighthouse: { type: 'boolean', default: false },
+    'lighthouse-runs': { type: 'string', default: '3' },
     breakdown: { type: 'string', default: '15' },
   },
 });
@@ -130,8 +144,8 @@ async function measureOnce(browser, appUrl, cardText) {
   };
 }
 
-// Asynchronous on purpose: the static server answering Lighthouse's browser runs in this process.
-async function runLighthouse(appUrl, chromiumPath) {
+// Asynchronous on purpose: the static servers answering Lighthouse's browser run in this process.
+async function runLighthouse(appUrl, chromiumPath, reportPath) {
   const out = join(mkdtempSync(join(tmpdir(), 'narsun-lh-')), 'report.json');
   const child = spawn(
     'npx',
@@ -154,23 +168,82 @@ async function runLighthouse(appUrl, chromiumPath) {
   const timer = setTimeout(() => child.kill('SIGTERM'), 600_000);
   const status = await new Promise((ok) => child.once('exit', (code) => ok(code)));
   clearTimeout(timer);
-  const r = { status, stderr };
   if (!existsSync(out)) {
-    process.stderr.write(`lighthouse failed (${r.status}):\n${r.stderr?.slice(-2000)}\n`);
+    process.stderr.write(`lighthouse failed (${status}):\n${stderr.slice(-2000)}\n`);
     return null;
   }
-  const report = JSON.parse(readFileSync(out, 'utf8'));
+  const text = readFileSync(out, 'utf8');
   rmSync(dirname(out), { recursive: true, force: true });
+  if (reportPath) writeFileSync(reportPath, text);
+  const report = JSON.parse(text);
   const a = report.audits;
+  const value = (id) => a[id]?.numericValue ?? null;
   return {
     score: Math.round((report.categories.performance.score ?? 0) * 100),
-    fcp: a['first-contentful-paint']?.displayValue,
-    lcp: a['largest-contentful-paint']?.displayValue,
-    tbt: a['total-blocking-time']?.displayValue,
-    si: a['speed-index']?.displayValue,
-    cls: a['cumulative-layout-shift']?.displayValue,
-    bootup: a['bootup-time']?.displayValue,
+    fcp: value('first-contentful-paint'),
+    lcp: value('largest-contentful-paint'),
+    tbt: value('total-blocking-time'),
+    si: value('speed-index'),
+    cls: value('cumulative-layout-shift'),
+    bootup: value('bootup-time'),
+    longTasks: (a['long-tasks']?.details?.items ?? [])
+      .slice(0, 5)
+      .map((t) => `${Math.round(t.duration)} ms ${String(t.url).split('/').pop()}`),
   };
+}
+
+/** Lighthouse on ours and on the bare app, alternating so both meet the same machine load. */
+async function lighthouseSideBySide(sites, chromiumPath, runs) {
+  const results = Object.fromEntries(sites.map((s) => [s.name, []]));
+  mkdirSync(reportsDir, { recursive: true });
+  for (let i = 0; i < runs; i++) {
+    for (const site of sites) {
+      const r = await runLighthouse(
+        site.url,
+        chromiumPath,
+        join(reportsDir, `${site.name}-${i + 1}.json`),
+      );
+      if (r) results[site.name].push(r);
+    }
+  }
+  const col = (v) => String(v).padStart(12);
+  const secs = (v) => (v === null ? 'n/a' : `${(v / 1000).toFixed(2)} s`);
+  const rows = [
+    ['performance', (rs) => median(rs.map((r) => r.score))],
+    ['FCP', (rs) => secs(median(rs.map((r) => r.fcp)))],
+    ['LCP', (rs) => secs(median(rs.map((r) => r.lcp)))],
+    ['TBT', (rs) => ms(median(rs.map((r) => r.tbt)))],
+    ['Speed Index', (rs) => secs(median(rs.map((r) => r.si)))],
+    ['CLS', (rs) => (median(rs.map((r) => r.cls)) ?? 0).toFixed(3)],
+    ['JS boot-up', (rs) => ms(median(rs.map((r) => r.bootup)))],
+  ];
+  const out = [
+    '',
+    `${LIGHTHOUSE}, mobile preset (simulated throttling), median of ${runs} runs each:`,
+    `  ${''.padEnd(12)}${sites.map((s) => col(s.name)).join('')}`,
+  ];
+  for (const [label, f] of rows)
+    out.push(`  ${label.padEnd(12)}${sites.map((s) => col(f(results[s.name]))).join('')}`);
+  out.push(
+    `  per run: ${sites.map((s) => `${s.name} ${results[s.name].map((r) => r.score).join('/')}`).join(', ')}`,
+  );
+  for (const s of sites) {
+    const last = results[s.name].at(-1);
+    if (last?.longTasks.length)
+      out.push(`  long tasks (${s.name}, last run): ${last.longTasks.join(', ')}`);
+  }
+  const ours = results[sites[0].name];
+  const bare = results[sites[1].name];
+  const d = (key) => median(ours.map((r) => r[key])) - median(bare.map((r) => r[key]));
+  const score = median(ours.map((r) => r.score));
+  const tbt = median(ours.map((r) => r.tbt));
+  out.push(
+    `  goals: performance >= ${GOALS.lighthouse}: ${verdict(score >= GOALS.lighthouse)}; ` +
+      `FCP ${secs(d('fcp'))} and LCP ${secs(d('lcp'))} beside the bare app (<= 0.5 s): ${verdict(d('fcp') <= 500 && d('lcp') <= 500)}; ` +
+      `TBT <= ${GOALS.tbtMs} ms: ${verdict(tbt <= GOALS.tbtMs)}`,
+    `  reports: ${relative(root, reportsDir)}/`,
+  );
+  process.stdout.write(`${out.join('\n')}\n`);
 }
 
 async function main() {
@@ -187,7 +260,7 @@ async function main() {
       : 0;
   const port = await freePort(stamped);
   const serverUrl = `http://127.0.0.1:${port}`;
-  buildWebExport(buildDir, serverUrl, { reuse: opts.reuse });
+  await buildWebExport(buildDir, serverUrl, { reuse: opts.reuse });
 
   const dataDir = mkdtempSync(join(tmpdir(), 'narsun-bench-'));
   const server = await startReferenceServer({ port, dataDir, faults: false });
@@ -271,14 +344,21 @@ async function main() {
     }
     process.stdout.write(`${out.join('\n')}\n`);
 
-    if (opts.lighthouse) {
-      process.stdout.write(`\nrunning ${LIGHTHOUSE} (mobile, simulated throttling) …\n`);
-      const lh = await runLighthouse(web.url, chromiumPath);
-      if (lh) {
-        process.stdout.write(
-          `  Lighthouse performance: ${lh.score}  (goal >= ${GOALS.lighthouse}: ${verdict(lh.score >= GOALS.lighthouse)})\n` +
-            `  FCP ${lh.fcp}, LCP ${lh.lcp}, TBT ${lh.tbt}, Speed Index ${lh.si}, CLS ${lh.cls}, JS boot-up ${lh.bootup}\n`,
+    const lighthouseRuns = Number(opts['lighthouse-runs']);
+    if (lighthouseRuns > 0) {
+      await buildBareExport(bareBuildDir, { reuse: opts.reuse });
+      const bare = await startStaticServer({ root: bareBuildDir });
+      try {
+        await lighthouseSideBySide(
+          [
+            { name: 'ours', url: web.url },
+            { name: 'bare app', url: bare.url },
+          ],
+          chromiumPath,
+          lighthouseRuns,
         );
+      } finally {
+        await bare.close();
       }
     }
   } finally {

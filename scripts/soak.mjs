@@ -241,7 +241,7 @@ async function main() {
   if (!executablePath) throw new Error('Chromium not found (set CHROMIUM_PATH)');
   const port = await freePort(8781);
   const serverUrl = `http://127.0.0.1:${port}`;
-  buildWebExport(buildDir, serverUrl, { reuse: opts.reuse });
+  await buildWebExport(buildDir, serverUrl, { reuse: opts.reuse });
   const dataDir = mkdtempSync(join(tmpdir(), 'narsun-soak-data-'));
   const server = await startReferenceServer({ port, dataDir });
   const web = await startStaticServer({ root: buildDir });

@@ -2,13 +2,15 @@ import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/na
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { createContext, Suspense, useContext, useMemo } from 'react';
+import { createContext, useContext, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { serverUrlProblem } from './config/env';
 import type { RootStackParamList, RouteName } from './navigation/routes';
 import { screens } from './navigation/screens';
+import { removePageSplash } from './platform/pageSplash';
+import { initialSafeAreaMetrics } from './platform/safeAreaMetrics';
 import { colors } from './theme';
 import { fontFiles } from './theme/fontFiles';
 import { ProviderHelperProvider } from './utilities/ProviderContext';
@@ -44,9 +46,7 @@ function guarded(name: RouteName) {
     if (needsFonts && !fontsReady) return <View style={styles.fill} />;
     return (
       <ScreenBoundary name={name}>
-        <Suspense fallback={<View style={styles.fill} />}>
-          <Screen {...props} />
-        </Suspense>
+        <Screen {...props} />
       </ScreenBoundary>
     );
   }
@@ -76,6 +76,7 @@ export function AppNavigator() {
 }
 
 function ConfigurationError({ reason }: { reason: string }) {
+  useEffect(removePageSplash, []);
   return (
     <View style={[styles.fill, styles.centered]}>
       <AppText size={16} style={styles.errorText}>
@@ -88,6 +89,8 @@ function ConfigurationError({ reason }: { reason: string }) {
   );
 }
 
+const initialSafeArea = initialSafeAreaMetrics();
+
 /**
  * The root: shared state above every screen, the dark theme, the route table and the toast host.
  * Screens that use gestures bring their own gesture-handler root (navigation/laterScreens.ts).
@@ -97,7 +100,7 @@ export function MyApp() {
   const ready = fontsLoaded || fontError !== null;
   return (
     <View style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialSafeArea}>
         <StatusBar style="light" />
         {serverUrlProblem ? (
           ready ? (

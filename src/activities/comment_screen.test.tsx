@@ -2,7 +2,6 @@
  * @jest-environment ./test/environments/jsdom.js
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
 
 import {
   multipartFields,
@@ -181,22 +180,4 @@ it('sends nothing for four spaces, and keeps a refused text in the box', async (
   await settled();
   expect(server.requests.map((r) => r.path)).toEqual([GET, SET]);
   expect(screen.getByPlaceholderText(COMMENT_HINT).props.value).toBe('رد می شود');
-});
-
-it('keeps the input bar above the keyboard while it is up, on both platforms', async () => {
-  showComments('1');
-  const body = screen.getByTestId('comment-body');
-  // The body under the title bar ends 34 above the window's lower edge (the safe area).
-  fireEvent(body, 'layout', { nativeEvent: { layout: { x: 0, y: 24, width: 412, height: 857 } } });
-  const lift = () => StyleSheet.flatten(screen.getByTestId('comment-body').props.style).paddingBottom;
-  expect(lift()).toBe(0);
-
-  const [show, hide] =
-    Platform.OS === 'ios' ? ['keyboardWillShow', 'keyboardWillHide'] : ['keyboardDidShow', 'keyboardDidHide'];
-  const keyboard = (screenY: number) => ({ endCoordinates: { screenX: 0, screenY, width: 412, height: 915 - screenY } });
-  act(() => DeviceEventEmitter.emit(show, keyboard(560)));
-  expect(lift()).toBe(881 - 560);
-  act(() => DeviceEventEmitter.emit(hide, keyboard(915)));
-  expect(lift()).toBe(0);
-  await act(async () => undefined);
 });

@@ -182,13 +182,18 @@ it.each([
   ['no stored favourites', undefined, false],
   ['an emptied list', [], false],
   ['one stored favourite', ['9'], true],
-])('with %s the favourites button opens the favourites page: %s', async (_name, stored, opens) => {
-  if (stored) await AsyncStorage.setItem('narsun.FavoriteList', JSON.stringify(stored));
-  await showNewsScreen();
-  fireEvent.press(screen.getByLabelText(Labels.favorites));
-  if (opens) expect(await screen.findByText('صفحه علاقه مندی ها')).toBeTruthy();
-  else expect(screen.queryByText('صفحه علاقه مندی ها')).toBeNull();
-});
+])(
+  'with %s the favourites button is shown and opens the favourites page: %s',
+  async (_name, stored, opens) => {
+    if (stored) await AsyncStorage.setItem('narsun.FavoriteList', JSON.stringify(stored));
+    await showNewsScreen();
+    // Hidden, the button is out of reach; and a press while it fades out opens nothing.
+    await waitFor(() => expect(screen.queryByLabelText(Labels.favorites) !== null).toBe(opens));
+    fireEvent.press(screen.getByLabelText(Labels.favorites, { includeHiddenElements: true }));
+    if (opens) expect(await screen.findByText('صفحه علاقه مندی ها')).toBeTruthy();
+    else expect(screen.queryByText('صفحه علاقه مندی ها')).toBeNull();
+  },
+);
 
 it('the favourites button fades out once the news screen is seen again, not behind the closing page', async () => {
   await AsyncStorage.setItem('narsun.FavoriteList', JSON.stringify(['9']));
@@ -211,6 +216,8 @@ it('the favourites button fades out once the news screen is seen again, not behi
     act(() => newsScreenHost.props.onAppear({ nativeEvent: {} }));
   }
   expect(fadeOuts()).toHaveLength(1);
+  // Faded out, it is out of reach.
+  expect(screen.queryByLabelText(Labels.favorites)).toBeNull();
 });
 
 describe('a region that fails to draw leaves only its own place empty', () => {
@@ -219,7 +226,8 @@ describe('a region that fails to draw leaves only its own place empty', () => {
     SliderWidget: () => screen.queryAllByLabelText('تصویر 1')[0] ?? null,
     TypeWriterWidget: () => screen.queryByText(/خلاصه خبرها/),
     NewsItemWidget: () => screen.queryByRole('button', { name: 'مهار آتش انبار' }),
-    DrawerWidget: () => screen.queryByText('نکات ایمنی'),
+    // Drawn in the closed drawer, which no one can see or reach.
+    DrawerWidget: () => screen.queryByText('نکات ایمنی', { includeHiddenElements: true }),
   };
   // React reports the caught errors, and the app writes its debug line.
   beforeEach(() => {
@@ -245,7 +253,9 @@ describe('a region that fails to draw leaves only its own place empty', () => {
       'the survey pop-up',
       'SurveyPanel',
       () => {
-        fireEvent.press(screen.getByLabelText(Labels.quickMenu));
+        // The menu stays unfolded after its first use.
+        if (!screen.queryByText('نظرسنجی'))
+          fireEvent.press(screen.getByLabelText(Labels.quickMenu));
         fireEvent.press(screen.getByText('نظرسنجی'));
       },
       'از خدمات راضی هستید؟',
@@ -254,12 +264,13 @@ describe('a region that fails to draw leaves only its own place empty', () => {
   ])('%s closes itself, and opens normally the next time', async (_name, region, open, text) => {
     await showNewsScreen();
     brokenParts.add(region);
-    await act(async () => open());
+    open();
+    await act(async () => undefined);
     await waitFor(() => expect(console.error).toHaveBeenCalled());
     expect(screen.queryByText(text)).toBeNull();
     expect(screen.getByText('آخرین خبرها')).toBeTruthy();
     brokenParts.clear();
-    await act(async () => open());
+    open();
     expect(await screen.findByText(text)).toBeTruthy();
   });
 });

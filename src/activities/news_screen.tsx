@@ -27,6 +27,7 @@ import { Utilities } from '../utilities/utilities';
 import { RegionBoundary } from '../widgets/common/RegionBoundary';
 import { BackdropBlur } from '../widgets/news_screen/BackdropBlur';
 import { DrawerWidget } from '../widgets/news_screen/DrawerWidget';
+import { drawerVisibilityStyle } from '../widgets/news_screen/drawerVisibility';
 import { confirmLeave, ExitDialog } from '../widgets/news_screen/ExitWidget';
 import { FabAnimWidget } from '../widgets/news_screen/FabAnimWidget';
 import { FabUpWidget } from '../widgets/news_screen/FabUpWidget';
@@ -73,6 +74,8 @@ export default function NewsScreen({ navigation }: ScreenProps<'NewsScreen'>) {
   const exit = useExitDialog(leaveWithNotice);
   const setExitOpen = exit.setOpen;
   const [avatarOpen, setAvatarOpen] = useState(false);
+  // From the moment the favourites button starts to grow until it has faded out.
+  const [favoriteShown, setFavoriteShown] = useState(false);
   const controllerRef = useRef<NewsScreenController | null>(null);
   // Pop-ups asked to open and not yet asked to close (their flags follow the animations).
   const popupsOpen = useRef({ survey: false, feedback: false });
@@ -94,6 +97,7 @@ export default function NewsScreen({ navigation }: ScreenProps<'NewsScreen'>) {
     const favoriteAnimation: FavoriteAnimation = {
       forward: () => {
         favoriteRan = true;
+        setFavoriteShown(true);
         animations.current.favoriteProgress.value = withTiming(1, { duration: 700 });
       },
       // The last favourite can go on the favourites page: the button fades out once the news
@@ -101,14 +105,23 @@ export default function NewsScreen({ navigation }: ScreenProps<'NewsScreen'>) {
       reverse: () => {
         favoriteRan = true;
         whenInView(() => {
-          animations.current.favoriteProgress.value = withTiming(0, { duration: 200 });
+          animations.current.favoriteProgress.value = withTiming(
+            0,
+            { duration: 200 },
+            (finished) => {
+              if (finished) runOnJS(setFavoriteShown)(false);
+            },
+          );
         });
       },
     };
     provider.setFavoriteAnimation(favoriteAnimation);
     SettingsStore.open()
       .then((store) => {
-        if (!favoriteRan) animations.current.favoriteProgress.value = favoriteButtonStart(store);
+        if (favoriteRan) return;
+        const start = favoriteButtonStart(store);
+        animations.current.favoriteProgress.value = start;
+        setFavoriteShown(start === 1);
       })
       .catch(() => undefined);
 
@@ -240,7 +253,7 @@ export default function NewsScreen({ navigation }: ScreenProps<'NewsScreen'>) {
           drawerPosition="right"
           drawerType="front"
           direction="rtl"
-          drawerStyle={styles.drawer}
+          drawerStyle={[styles.drawer, drawerVisibilityStyle(drawer.open)]}
           overlayStyle={styles.overlay}
           overlayAccessibilityLabel="بستن منو"
           renderDrawerContent={() => (
@@ -255,6 +268,7 @@ export default function NewsScreen({ navigation }: ScreenProps<'NewsScreen'>) {
                 <NewsScreenAppBar
                   openDrawer={openDrawer}
                   favoriteAnimation={favoriteProgress}
+                  favoriteShown={favoriteShown}
                   openFavorites={openFavorites}
                   openAvatarChooser={openAvatarChooser}
                 />

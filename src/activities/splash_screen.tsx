@@ -1,9 +1,11 @@
 import { useFonts } from 'expo-font';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { preloadLaterScreens } from '../navigation/laterScreensLoader';
+import { keepAppForOffline } from '../platform/offlineShell';
+import { removePageSplash } from '../platform/pageSplash';
 import type { ScreenProps } from '../navigation/routes';
 import { colors } from '../theme';
 import { fontFiles } from '../theme/fontFiles';
@@ -20,6 +22,8 @@ import {
 
 // In case the logo's display is never reported.
 const PRELOAD_FALLBACK_MS = 1000;
+// The web app's offline copy is fetched once the next screens are in and the start is over.
+const OFFLINE_SHELL_DELAY_MS = 3000;
 
 type Props = ScreenProps<'SplashScreen'> & {
   /** Tests replace the device, server and clock. */
@@ -42,7 +46,8 @@ export default function SplashScreen({
     const current = new SplashController(
       makeCollaborators(
         { setUsername: (name) => provider.setUsername(name) },
-        { replace: (route) => navigation.replace(route) },
+        // A transition: the next screen is drawn in short slices behind the splash.
+        { replace: (route) => startTransition(() => navigation.replace(route)) },
       ),
     );
     controller.current = current;
@@ -57,10 +62,25 @@ export default function SplashScreen({
   // The next screens are fetched once the logo is up, so they do not hold up the first picture;
   // the splash lasts long enough for them to arrive. A load error is met again, and shown, when a
   // screen is opened.
-  const preloadNext = useCallback(() => void preloadLaterScreens().catch(() => undefined), []);
+  const preloadNext = useCallback(
+    () =>
+      void preloadLaterScreens().then(
+        () => setTimeout(keepAppForOffline, OFFLINE_SHELL_DELAY_MS),
+        () => undefined,
+      ),
+    [],
+  );
+  // On the web the page drew the first picture; once the logo is up here, this splash takes over.
+  const logoShown = useCallback(() => {
+    removePageSplash();
+    preloadNext();
+  }, [preloadNext]);
   useEffect(() => {
     const fallback = setTimeout(preloadNext, PRELOAD_FALLBACK_MS);
-    return () => clearTimeout(fallback);
+    return () => {
+      clearTimeout(fallback);
+      removePageSplash();
+    };
   }, [preloadNext]);
   // The logo is drawn at once; the update offer has text, so it waits for the fonts (they are
   // loading already: the root asked for them).
@@ -70,7 +90,7 @@ export default function SplashScreen({
   return (
     <SafeAreaView style={styles.root}>
       <View style={styles.stack}>
-        <SplashCard loading={view.loading} onLogoShown={preloadNext} />
+        <SplashCard loading={view.loading} onLogoShown={logoShown} />
         {view.showUpdate && fontsReady ? (
           <UpdateCard later={later} forced={view.forced} link={view.link} sha256={view.sha256} />
         ) : null}

@@ -166,11 +166,14 @@ describe('about text', () => {
 });
 
 describe('typography', () => {
-  it.each(displayTexts)('%s keeps a telephone range on one line', (_name, text) => {
+  it('keeps each telephone range on one line', () => {
     // \s also matches the no-break space; only that one may stand inside a range.
-    for (const range of text.match(/[۰-۹]{11}\s+تا\s+[۰-۹]+/g) ?? []) {
-      expect(range).toMatch(/^[۰-۹]{11}\u00a0تا\u00a0[۰-۹]+$/);
-    }
+    const ranges = displayTexts.flatMap(([name, text]) =>
+      (text.match(/[۰-۹]{11}\s+تا\s+[۰-۹]+/g) ?? []).map((range) => [name, range]),
+    );
+    expect(ranges.length).toBeGreaterThan(0);
+    const broken = ranges.filter(([, range]) => !/^[۰-۹]{11}\u00a0تا\u00a0[۰-۹]+$/.test(range));
+    expect(broken).toEqual([]);
   });
 
   it.each(displayTexts)('%s uses Persian letters, digits and punctuation', (_name, text) => {

@@ -12,6 +12,7 @@ import Animated, {
 import { hideKeyboard } from '../platform/keyboard';
 import { colors } from '../theme';
 import { Labels } from '../widgets/common/labels';
+import { outOfReach } from '../widgets/common/outOfReach';
 import { fabFrame, FabMenuState, type Runner } from './fabTimeline';
 
 export type AnimFabProps = {
@@ -36,7 +37,7 @@ export function AnimFab({
   label = Labels.quickMenu,
 }: AnimFabProps) {
   const progress = useSharedValue(0);
-  const [, setOpen] = useState(false);
+  const [open, setOpen] = useState(false);
   const [menu] = useState(() => {
     const run: Runner = (target, durationMs, done) => {
       progress.value = withTiming(target, { duration: durationMs, easing: Easing.linear }, (finished) => {
@@ -61,7 +62,8 @@ export function AnimFab({
     <View style={styles.column} pointerEvents="box-none">
       <Animated.View style={[styles.panel, panelStyle]}>
         <View style={[styles.card, { backgroundColor: containercolor }]}>
-          <Animated.View style={[styles.fill, itemsStyle]}>
+          {/* Until it has unfolded, and once it has folded, nothing reaches an entry. */}
+          <Animated.View style={[styles.fill, itemsStyle]} {...outOfReach(!open)}>
             <ScrollView bounces alwaysBounceVertical overScrollMode="always">
               {childrens}
             </ScrollView>

@@ -143,7 +143,9 @@ describe('opening the screen', () => {
     await first.controller.getComments();
     first.controller.dispose();
 
-    reply = json([comment('5', 'B')]);
+    // The reply waits until the empty list has been seen, however busy the machine is.
+    let release!: () => void;
+    reply = (path, res) => (release = () => json([comment('5', 'B')])(path, res));
     const { provider, texts } = first;
     const second = new CommentController('B', {
       post: (path, fields) => NetworkHelp.sendPost(path, fields),
@@ -152,6 +154,8 @@ describe('opening the screen', () => {
     });
     second.start();
     expect(texts()).toEqual([]);
+    await waitFor(() => release !== undefined);
+    release();
     await waitFor(() => texts().length === 1);
     expect(texts()).toEqual(['B']);
     expect(postedFields(1)).toEqual([['NewsID', 'B']]);

@@ -6,7 +6,8 @@ import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
-import { Pressable, Text } from 'react-native';
+import { Dimensions, Pressable, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { RootStackParamList, ScreenProps } from '../../navigation/routes';
 import { flightOn, flightTagOf } from '../../testing/flights';
@@ -135,27 +136,41 @@ async function openGallery() {
 
 /**
  * A strip opens scrolled to its end (its first picture sits at the right), so until it has a
- * size it draws only the cards there; give the horizontal lists the size of a phone screen.
+ * size it draws only the cards there. Lay the horizontal lists out as the device does: as wide
+ * as the screen, as long as their cards, and scrolled to the end (at 0 when the cards fit).
  */
 function layoutStrips() {
+  const { width } = Dimensions.get('window');
   for (const list of screen.UNSAFE_root.findAll(
     (node) =>
       node.props.horizontal === true && typeof node.type !== 'string' && 'onLayout' in node.props,
   )) {
+    const content = cardsLength(list);
+    const offset = Math.max(0, content - width);
     act(() => {
-      list.props.onLayout?.({ nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 165 } } });
-      list.props.onContentSizeChange?.(2000, 165);
+      list.props.onLayout?.({ nativeEvent: { layout: { x: 0, y: 0, width, height: 165 } } });
+      list.props.onContentSizeChange?.(content, 165);
       list.props.onScroll?.({
         nativeEvent: {
-          contentOffset: { x: 0, y: 0 },
-          contentSize: { width: 2000, height: 165 },
-          layoutMeasurement: { width: 412, height: 165 },
+          contentOffset: { x: offset, y: 0 },
+          contentSize: { width: content, height: 165 },
+          layoutMeasurement: { width, height: 165 },
           zoomScale: 1,
         },
         timeStamp: Date.now(),
       });
     });
   }
+}
+
+/** How long a list's cards are end to end, from the list's own item layout. */
+function cardsLength(list: ReactTestInstance): number {
+  let owner = list.parent;
+  while (owner && typeof owner.props.getItemLayout !== 'function') owner = owner.parent;
+  const data: unknown[] = owner?.props.data ?? [];
+  if (data.length === 0) return 0;
+  const last = owner!.props.getItemLayout(data, data.length - 1);
+  return last.offset + last.length;
 }
 
 const toggleButton = () => screen.queryByLabelText('تغییر نمایش');

@@ -161,7 +161,7 @@ it('ignores a second press while a download is under way', async () => {
   });
   const first = flow.press();
   await flow.press();
-  await new Promise((resolve) => setImmediate(resolve));
+  await new Promise((resolve) => setTimeout(resolve, 0));
   finish();
   await first;
   expect(c.download).toHaveBeenCalledTimes(1);
@@ -181,7 +181,7 @@ it('opens nothing and says nothing when the card went away during the download',
     ],
   });
   const pressing = flow.press();
-  await new Promise((resolve) => setImmediate(resolve));
+  await new Promise((resolve) => setTimeout(resolve, 0));
   flow.dispose();
   finish();
   await pressing;

@@ -46,6 +46,9 @@ export function CategoryStrip({
   // reverse and opens scrolled to its end: the first record sits at the right edge.
   const reversed = useMemo(() => [...records].reverse(), [records]);
   const itemLength = cardWidth + 2 * STRIP_CARD_MARGIN;
+  // Only cards wider than the screen can open scrolled. A strip that fits never scrolls, and
+  // react-native-web's list would then draw only the card at the initial index, never the rest.
+  const opensAtEnd = reversed.length * itemLength > width;
   const listItem = useCallback(
     ({ item, index }: { item: GalleryModel; index: number }) => (
       <StripCard
@@ -84,7 +87,7 @@ export function CategoryStrip({
           offset: itemLength * index,
           index,
         })}
-        initialScrollIndex={reversed.length > 0 ? reversed.length - 1 : undefined}
+        initialScrollIndex={opensAtEnd ? reversed.length - 1 : undefined}
         style={[styles.strip, { height: stripHeight }]}
         showsHorizontalScrollIndicator={false}
         initialNumToRender={4}

@@ -35,8 +35,11 @@ export function ProgressButton({ busy, onPress }: { busy: boolean; onPress: () =
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={Labels.download}
-      accessibilityState={{ busy, disabled: busy }}
-      onPress={busy ? undefined : onPress}
+      // aria-busy and disabled, not accessibilityState: react-native-web drops that object, so
+      // the browser would never hear that the button is busy.
+      aria-busy={busy}
+      disabled={busy}
+      onPress={onPress}
       hitSlop={8}
       style={styles.button}
     >

@@ -1,7 +1,12 @@
 import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, {
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
 
 import { flightStart, takeSplashLogo } from '../splash_screen/logoFlight';
 import { LOGO, LOGO_LABEL } from '../splash_screen/SplashCard';
@@ -36,9 +41,13 @@ export function LoginLogo() {
       dy.value = start.dy;
       scale.value = start.scale;
       opacity.value = 1;
-      dx.value = withTiming(0, ease);
-      dy.value = withTiming(0, ease);
-      scale.value = withTiming(1, ease);
+      // One frame exactly where the splash logo stood, then the flight: the logo is first drawn at
+      // the splash's size, so a browser sees the same picture go on (not a new, larger one).
+      requestAnimationFrame(() => {
+        dx.value = withTiming(0, ease);
+        dy.value = withTiming(0, ease);
+        scale.value = withTiming(1, ease);
+      });
     });
   };
 
@@ -50,13 +59,25 @@ export function LoginLogo() {
   return (
     <View ref={box} onLayout={land} style={styles.box}>
       <Animated.View style={[styles.fill, style]}>
-        <Image source={LOGO} style={styles.fill} contentFit="contain" accessibilityLabel={LOGO_LABEL} />
+        <Image
+          source={LOGO}
+          style={styles.fill}
+          contentFit="contain"
+          accessibilityLabel={LOGO_LABEL}
+        />
       </Animated.View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { width: 200, height: 200, maxHeight: '100%', aspectRatio: 1, flexShrink: 1, marginBottom: 60 },
+  box: {
+    width: 200,
+    height: 200,
+    maxHeight: '100%',
+    aspectRatio: 1,
+    flexShrink: 1,
+    marginBottom: 60,
+  },
   fill: { width: '100%', height: '100%' },
 });

@@ -18,8 +18,10 @@ beforeEach(() => {
 it('a group only expands and collapses; nothing is opened until one of its rows is tapped', () => {
   render(<DrawerWidget />);
   expect(screen.queryByText('سابقه مبارزه با آتش')).toBeNull();
+  expect(screen.getByRole('button', { name: 'تاریخچه', expanded: false })).toBeOnTheScreen();
   fireEvent.press(screen.getByText('تاریخچه'));
   expect(screen.getByText('سابقه مبارزه با آتش')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'تاریخچه', expanded: true })).toBeOnTheScreen();
   expect(screen.queryByText('ایستگاه مرحوم تیرسان')).toBeNull();
   fireEvent.press(screen.getByText('تاریخچه'));
   expect(screen.queryByText('سابقه مبارزه با آتش')).toBeNull();

@@ -104,7 +104,7 @@ export function DrawerExpansionTile({
     <View>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         onPress={() => setExpanded((value) => !value)}
         style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
       >

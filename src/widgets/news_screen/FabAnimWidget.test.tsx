@@ -27,6 +27,8 @@ it('unfolds the panel to 150 wide and 100 high in 500 ms, from a 50-wide sliver 
   const openSurvey = jest.fn();
   render(<FabAnimWidget openFeedback={openFeedback} openSurvey={openSurvey} />);
   expect(panelSize()).toEqual({ width: 50, height: 0 });
+  // Folded, the entries are out of reach.
+  expect(screen.queryByText('صندوق پیام')).toBeNull();
 
   fireEvent.press(screen.getByLabelText(Labels.quickMenu));
   act(() => jest.advanceTimersByTime(500));
@@ -36,4 +38,10 @@ it('unfolds the panel to 150 wide and 100 high in 500 ms, from a 50-wide sliver 
   fireEvent.press(screen.getByText('نظرسنجی'));
   expect(openFeedback).toHaveBeenCalledTimes(1);
   expect(openSurvey).toHaveBeenCalledTimes(1);
+
+  fireEvent.press(screen.getByLabelText(Labels.quickMenu));
+  act(() => jest.advanceTimersByTime(499));
+  expect(screen.getByText('نظرسنجی')).toBeOnTheScreen();
+  act(() => jest.advanceTimersByTime(1));
+  expect(screen.queryByText('نظرسنجی')).toBeNull();
 });

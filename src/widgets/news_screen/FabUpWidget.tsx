@@ -11,13 +11,14 @@ import { colors } from '../../theme';
 import { Glyphs } from '../../theme/glyphs';
 import { GlyphIcon } from '../common/GlyphIcon';
 import { Labels } from '../common/labels';
+import { outOfReach } from '../common/outOfReach';
 
 type Props = { visibility: SharedValue<number>; scrollToTop: () => void };
 
 /** The small up button: fades and grows in once the feed has left its top. */
 export const FabUpWidget = memo(function FabUpWidget({ visibility, scrollToTop }: Props) {
   const [hidden, setHidden] = useState(true);
-  // Hidden, it is also out of a screen reader's reach.
+  // Hidden, it is also out of reach of a screen reader and the Tab key.
   useAnimatedReaction(
     () => visibility.value === 0,
     (isHidden, wasHidden) => {
@@ -30,12 +31,7 @@ export const FabUpWidget = memo(function FabUpWidget({ visibility, scrollToTop }
     transform: [{ scale: visibility.value }],
   }));
   return (
-    <Animated.View
-      style={[styles.place, style]}
-      aria-hidden={hidden}
-      accessibilityElementsHidden={hidden}
-      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
-    >
+    <Animated.View style={[styles.place, style]} {...outOfReach(hidden)}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={Labels.backToTop}

@@ -10,6 +10,7 @@ import { defaultProfilePhoto } from '../../utilities/provider';
 import { AppText } from '../common/AppText';
 import { IconButton } from '../common/IconButton';
 import { Labels } from '../common/labels';
+import { outOfReach } from '../common/outOfReach';
 import { useProfilePhotoUri } from './avatar/useProfilePhotoUri';
 
 export const APP_BAR_HEIGHT = 64;
@@ -19,6 +20,8 @@ type Props = {
   openDrawer: () => void;
   /** The favourites-button animation: hidden at 0, full size at 1. */
   favoriteAnimation: SharedValue<number>;
+  /** False while the favourites button is hidden: then nothing reaches it. */
+  favoriteShown: boolean;
   openFavorites: () => void;
   openAvatarChooser: () => void;
 };
@@ -27,6 +30,7 @@ type Props = {
 export const NewsScreenAppBar = memo(function NewsScreenAppBar({
   openDrawer,
   favoriteAnimation,
+  favoriteShown,
   openFavorites,
   openAvatarChooser,
 }: Props) {
@@ -53,7 +57,7 @@ export const NewsScreenAppBar = memo(function NewsScreenAppBar({
           کاربر
         </AppText>
       </View>
-      <Animated.View style={[styles.favorite, favoriteStyle]}>
+      <Animated.View style={[styles.favorite, favoriteStyle]} {...outOfReach(!favoriteShown)}>
         <IconButton
           glyph={Glyphs.favoriteOn}
           label={Labels.favorites}

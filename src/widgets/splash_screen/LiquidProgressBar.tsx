@@ -74,7 +74,10 @@ export function LiquidProgressBar({ value, width, height, label, fillColor = col
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={label}
-      accessibilityValue={percent === undefined ? undefined : { min: 0, max: 100, now: percent }}
+      // The aria props, not accessibilityValue: react-native-web drops that object.
+      aria-valuemin={percent === undefined ? undefined : 0}
+      aria-valuemax={percent === undefined ? undefined : 100}
+      aria-valuenow={percent}
     >
       <Animated.View style={[styles.fill, { backgroundColor: fillColor }, fillStyle]}>
         {indeterminate || value === 0 ? null : (

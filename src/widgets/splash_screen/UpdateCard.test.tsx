@@ -72,9 +72,9 @@ it('replaces the button by the progress bar while downloading, and brings it bac
   // A mandatory update's bar keeps the 20 of right padding its button goes without.
   expect(StyleSheet.flatten(screen.getByTestId('update-action').props.style)?.paddingRight).toBe(20);
   act(() => report(50, 100));
-  expect(screen.getByRole('progressbar', { name: 'درحال بارگیری...' }).props.accessibilityValue).toMatchObject({ now: 50 });
+  expect(screen.getByRole('progressbar', { name: 'درحال بارگیری...', value: { now: 50 } })).toBeOnTheScreen();
   act(() => report(10, null));
-  expect(screen.getByRole('progressbar', { name: 'درحال بارگیری...' }).props.accessibilityValue).toBeUndefined();
+  expect(screen.getByRole('progressbar', { name: 'درحال بارگیری...' }).props['aria-valuenow']).toBeUndefined();
   await act(async () => fail());
   await waitFor(() => expect(screen.getByText('بروزرسانی')).toBeTruthy());
   expect(c.showMessage).toHaveBeenCalledWith(expect.any(String), 'دانلود فایل با خطا مواجه شد', 2000, '#E97A6C');

@@ -1,0 +1,167 @@
+// The web app as an installed app: its service worker, a start without the network, a new
+// deploy, and what Chromium checks before it offers to install.
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { expect, nameField, screenshot, SERVER_URL, splashLogo, test, Texts } from './fixtures';
+
+// These flows are about the service worker; the rest of the suite blocks it.
+test.use({ serviceWorkers: 'allow' });
+
+/** Waits until the service worker is active, that is, everything is precached. */
+async function offlineCopyReady(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((ok) => {
+        const check = () =>
+          navigator.serviceWorker
+            .getRegistration()
+            .then((r) => (r?.active ? ok() : setTimeout(check, 200)));
+        check();
+      }),
+    null,
+  );
+}
+
+async function cachedUrls(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+    }
+    return urls;
+  });
+}
+
+test('a second visit starts from the cache: flight mode, then a network without the server', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  await page.goto('/');
+  await expect(nameField(page)).toBeVisible({ timeout: 15_000 });
+  await offlineCopyReady(page);
+
+  // The app's own files only: never a reply of the server (another origin).
+  const appOrigin = new URL(baseURL!).origin;
+  const cached = await cachedUrls(page);
+  expect(cached.some((u) => /\/laterScreens-[^/]+\.js/.test(u))).toBe(true);
+  expect(cached.some((u) => u.endsWith('.woff2'))).toBe(true);
+  expect(cached.filter((u) => new URL(u).origin !== appOrigin)).toEqual([]);
+  await page.close();
+
+  // Flight mode: the app itself comes from the cache, the splash stays and asks nothing.
+  await context.setOffline(true);
+  const second = await context.newPage();
+  const fromNetwork: string[] = [];
+  second.on('response', (r) => {
+    if (r.url().startsWith(appOrigin) && !r.fromServiceWorker() && !r.url().endsWith('/sw.js'))
+      fromNetwork.push(r.url());
+  });
+  await second.goto('/');
+  await expect(splashLogo(second)).toBeVisible();
+  await second.waitForTimeout(3000);
+  await expect(nameField(second)).toHaveCount(0);
+  await expect(second.getByText(Texts.networkError)).toHaveCount(0);
+  await screenshot(second, 'second-visit-flight-mode');
+
+  // A network comes up but the server cannot be reached: the splash's network message.
+  await context.route(`${SERVER_URL}/**`, (route) => route.abort('connectionrefused'));
+  await context.setOffline(false);
+  await expect(second.getByText(Texts.networkError)).toBeVisible({ timeout: 15_000 });
+  await expect(splashLogo(second)).toBeVisible();
+  await screenshot(second, 'second-visit-server-unreachable');
+  expect(fromNetwork, 'app files fetched from the network on the second visit').toEqual([]);
+});
+
+test('Chromium finds the app installable, with its Persian manifest', async ({
+  playwright,
+  baseURL,
+}) => {
+  // A profile on disk, as a person's browser has: Chromium offers no install in a private one.
+  const profile = mkdtempSync(join(tmpdir(), 'narsun-profile-'));
+  const context = await playwright.chromium.launchPersistentContext(profile, {
+    executablePath: process.env.CHROMIUM_PATH,
+    args: ['--disable-gpu', '--no-first-run'],
+    baseURL,
+    viewport: { width: 412, height: 915 },
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'allow',
+  });
+  try {
+    const page = await context.newPage();
+    await page.goto('/');
+    await expect(nameField(page)).toBeVisible({ timeout: 15_000 });
+    await offlineCopyReady(page);
+    const cdp = await context.newCDPSession(page);
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    expect(installabilityErrors).toEqual([]);
+    const { data, errors } = await cdp.send('Page.getAppManifest');
+    expect(errors).toEqual([]);
+    expect(JSON.parse(data ?? '{}')).toMatchObject({
+      name: 'آتش نشانی نارسون',
+      short_name: 'آتش نشانی',
+      dir: 'rtl',
+      lang: 'fa',
+      orientation: 'portrait',
+      display: 'standalone',
+      theme_color: '#171923',
+      background_color: '#171923',
+    });
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+});
+
+test('a new deploy takes over on the next start, never in a running app', async ({ browser }) => {
+  // A deploy of our own: a copy of the export on a static server of this test.
+  const { startStaticServer } = await import('./staticServer.mjs');
+  const { writeServiceWorker } = await import('../scripts/web/serviceWorker.mjs');
+  const dir = mkdtempSync(join(tmpdir(), 'narsun-deploy-'));
+  cpSync(process.env.E2E_BUILD_DIR!, dir, { recursive: true });
+  const site = await startStaticServer({ root: dir });
+  const context = await browser.newContext({ baseURL: site.url, serviceWorkers: 'allow' });
+  const deployOf = (p: Page) =>
+    p.evaluate(() => document.querySelector('meta[name="deploy"]')?.getAttribute('content') ?? '1');
+  try {
+    const first = await context.newPage();
+    await first.goto('/');
+    await expect(splashLogo(first)).toBeVisible();
+    await offlineCopyReady(first);
+
+    const html = readFileSync(join(dir, 'index.html'), 'utf8');
+    writeFileSync(
+      join(dir, 'index.html'),
+      html.replace('</head>', '<meta name="deploy" content="2"></head>'),
+    );
+    await writeServiceWorker(dir);
+
+    // The running app, even reloaded, keeps its own build; the new one waits.
+    await first.reload();
+    await expect(splashLogo(first)).toBeVisible();
+    expect(await deployOf(first)).toBe('1');
+    await expect
+      .poll(() =>
+        first.evaluate(() =>
+          navigator.serviceWorker.getRegistration().then((r) => Boolean(r?.waiting)),
+        ),
+      )
+      .toBe(true);
+
+    // Closed and started again: the new deploy.
+    await first.close();
+    const next = await context.newPage();
+    await next.goto('/');
+    await expect(splashLogo(next)).toBeVisible();
+    expect(await deployOf(next)).toBe('2');
+  } finally {
+    await context.close();
+    await site.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+});

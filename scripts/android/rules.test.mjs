@@ -1,0 +1,174 @@
+// The Android check's rules on small manifests and resource files: each rule must fail on the
+// fault it is there for. Run with `node --test scripts/`.
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, describe, it } from 'node:test';
+
+import { BACKUP_DOMAINS, checkBackup, checkExtractionRules } from './backupRules.mjs';
+import { checkExportedComponents, componentsOf } from './exportedComponents.mjs';
+import { checkNetworkSecurityConfig } from './networkSecurity.mjs';
+import { checkReanimatedFlags } from './reanimatedFlags.mjs';
+import { parseXml } from './xml.mjs';
+
+const A = 'xmlns:android="http://schemas.android.com/apk/res/android"';
+const excludeAll = BACKUP_DOMAINS.map((d) => `<exclude domain="${d}" path="."/>`).join('');
+const rules = (cloud, transfer) =>
+  parseXml(
+    `<data-extraction-rules>${cloud === null ? '' : `<cloud-backup>${cloud}</cloud-backup>`}${
+      transfer === null ? '' : `<device-transfer>${transfer}</device-transfer>`
+    }</data-extraction-rules>`,
+  );
+const application = async (attributes, body = '') =>
+  (await parseXml(`<manifest ${A}><application ${attributes}>${body}</application></manifest>`))
+    .manifest;
+
+describe('backup rules', () => {
+  it('accept rules that exclude every domain from backup and transfer', async () => {
+    assert.deepEqual(checkExtractionRules(await rules(excludeAll, excludeAll)), []);
+  });
+
+  it('refuse rules that leave the transfer out, miss a domain or include data', async () => {
+    const someDomains = excludeAll.replace('<exclude domain="database" path="."/>', '');
+    const cases = [
+      [await rules(excludeAll, null), /lack <device-transfer>/],
+      [await rules(someDomains, excludeAll), /<cloud-backup> does not exclude the domains database/],
+      [await rules(`${excludeAll}<include domain="file" path="a"/>`, excludeAll), /includes data/],
+    ];
+    for (const [document, problem] of cases) {
+      assert.match(checkExtractionRules(document).join('\n'), problem);
+    }
+  });
+
+  it('require allowBackup off and the rules file to exist', async () => {
+    const read = async (name) => (name === 'rules' ? rules(excludeAll, excludeAll) : null);
+    const ok = await application(
+      'android:allowBackup="false" android:dataExtractionRules="@xml/rules"',
+    );
+    assert.deepEqual(await checkBackup(ok.application[0], read), []);
+    const on = await application('android:allowBackup="true" android:dataExtractionRules="@xml/rules"');
+    assert.match((await checkBackup(on.application[0], read)).join(), /allowBackup="false"/);
+    const noRules = await application('android:allowBackup="false"');
+    assert.match((await checkBackup(noRules.application[0], read)).join(), /dataExtractionRules/);
+    const missing = await application(
+      'android:allowBackup="false" android:dataExtractionRules="@xml/other"',
+    );
+    assert.match((await checkBackup(missing.application[0], read)).join(), /no res\/xml\/other\.xml/);
+  });
+});
+
+describe('exported components', () => {
+  const launcher = `<activity android:name=".MainActivity" android:exported="true">
+      <intent-filter><action android:name="android.intent.action.MAIN"/>
+      <category android:name="android.intent.category.LAUNCHER"/></intent-filter></activity>`;
+
+  it('accept the launcher and a receiver guarded by its permission', async () => {
+    const app = componentsOf(await application('', launcher), 'app');
+    const lib = componentsOf(
+      await application(
+        '',
+        `<receiver android:name=".ReactNativeFirebaseMessagingReceiver" android:exported="true"
+          android:permission="com.google.android.c2dm.permission.SEND"/>
+         <service android:name=".Quiet" android:exported="false"/>`,
+      ),
+      '@react-native-firebase/messaging',
+    );
+    assert.deepEqual(checkExportedComponents([...app, ...lib]), []);
+  });
+
+  it('refuse unlisted exports, a missing guard, implicit exports and URL schemes', async () => {
+    const cases = [
+      ['x', '<service android:name=".Open" android:exported="true"/>', /exported service \.Open/],
+      [
+        '@react-native-firebase/messaging',
+        '<receiver android:name=".ReactNativeFirebaseMessagingReceiver" android:exported="true"/>',
+        /must be guarded by com\.google\.android\.c2dm\.permission\.SEND/,
+      ],
+      [
+        'x',
+        '<receiver android:name=".Implicit"><intent-filter><action android:name="a.B"/></intent-filter></receiver>',
+        /exported receiver \.Implicit/,
+      ],
+      [
+        'app',
+        launcher.replace(
+          '</intent-filter></activity>',
+          '</intent-filter><intent-filter><action android:name="android.intent.action.VIEW"/><data android:scheme="narsunfire"/></intent-filter></activity>',
+        ),
+        /answers links \(narsunfire\)/,
+      ],
+    ];
+    for (const [from, body, problem] of cases) {
+      const components = componentsOf(await application('', body), from);
+      assert.match(checkExportedComponents(components).join('\n'), problem);
+    }
+  });
+});
+
+describe('network security config', () => {
+  const config = (body) => parseXml(`<network-security-config>${body}</network-security-config>`);
+
+  it('accepts system certificate authorities and no cleartext', async () => {
+    const document = await config(
+      `<base-config cleartextTrafficPermitted="false"><trust-anchors><certificates src="system"/></trust-anchors></base-config>
+       <debug-overrides><trust-anchors><certificates src="user"/></trust-anchors></debug-overrides>`,
+    );
+    assert.deepEqual(checkNetworkSecurityConfig(document), []);
+  });
+
+  it('refuses cleartext and user-installed certificate authorities', async () => {
+    const cases = [
+      ['<base-config cleartextTrafficPermitted="true"/>', /permits cleartext traffic to every host/],
+      [
+        '<domain-config cleartextTrafficPermitted="true"><domain includeSubdomains="true">fire.example.org</domain></domain-config>',
+        /cleartext traffic is permitted to fire\.example\.org/,
+      ],
+      [
+        '<base-config><trust-anchors><certificates src="user"/></trust-anchors></base-config>',
+        /trusts certificates from "user"/,
+      ],
+    ];
+    for (const [body, problem] of cases) {
+      assert.match(checkNetworkSecurityConfig(await config(body)).join('\n'), problem);
+    }
+  });
+});
+
+describe('reanimated flags of the native build', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'reanimated-flags-'));
+  after(() => rmSync(dir, { recursive: true, force: true }));
+  const library = join(dir, 'node_modules', 'react-native-reanimated');
+  mkdirSync(join(library, 'android'), { recursive: true });
+  mkdirSync(join(library, 'src', 'featureFlags'), { recursive: true });
+  mkdirSync(join(dir, 'android'));
+  writeFileSync(
+    join(library, 'src', 'featureFlags', 'staticFlags.json'),
+    JSON.stringify({ ENABLE_SHARED_ELEMENT_TRANSITIONS: false, OTHER: true }),
+  );
+  const gradleReading =
+    'def packageJsonFile = file(rootDir.path + "/../package.json")\n' +
+    'packageJson.reanimated?.staticFeatureFlags?.each { key, value -> }';
+  const project = (pkg, gradle = gradleReading) => {
+    writeFileSync(join(dir, 'package.json'), JSON.stringify(pkg));
+    writeFileSync(join(library, 'android', 'build.gradle'), gradle);
+    return checkReanimatedFlags(join(dir, 'android'), library);
+  };
+
+  it('see the flag set in the project package.json over the library default', () => {
+    const result = project({
+      reanimated: { staticFeatureFlags: { ENABLE_SHARED_ELEMENT_TRANSITIONS: true } },
+    });
+    assert.deepEqual(result.problems, []);
+    assert.deepEqual(result.flags, { ENABLE_SHARED_ELEMENT_TRANSITIONS: 'true', OTHER: 'true' });
+  });
+
+  it('fail without the flag, or when the library reads its flags from elsewhere', () => {
+    assert.match(project({}).problems.join(), /ENABLE_SHARED_ELEMENT_TRANSITIONS=false, needs true/);
+    const moved = project(
+      { reanimated: { staticFeatureFlags: { ENABLE_SHARED_ELEMENT_TRANSITIONS: true } } },
+      'def flags = file("reanimated.json")',
+    );
+    assert.match(moved.problems.join(), /no longer reads staticFeatureFlags/);
+  });
+});

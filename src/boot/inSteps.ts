@@ -1,0 +1,19 @@
+/** Resolves in a new task of the event loop, right after the ones already queued. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/** Runs each step in a task of its own, so a long piece of work never holds the page at once. */
+export async function inSteps(steps: readonly (() => unknown)[]): Promise<void> {
+  for (const step of steps) {
+    await nextTask();
+    step();
+  }
+}

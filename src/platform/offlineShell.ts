@@ -1,0 +1,2 @@
+// Installed apps start without the network by themselves.
+export function keepAppForOffline(): void {}
