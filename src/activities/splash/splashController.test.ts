@@ -297,6 +297,46 @@ describe('update check', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
+  it('leaves once, with no timer left, when three checks answer "Not_Exist" one after another', async () => {
+    const notExist = [{ Result: 'Not_Exist' }];
+    const { c, report } = setUp({ replies: [notExist, notExist, notExist] });
+    for (const kind of ['wifi', 'mobile', 'wifi'] as const) {
+      report(kind);
+      await settle();
+      await advance(300);
+    }
+    // The first timer leaves 2 s after its reply; the two later ones stop with it.
+    await advance(1100);
+    expect(c.navigation.replace).toHaveBeenCalledTimes(1);
+    expect(jest.getTimerCount()).toBe(0);
+    await advance(10_000);
+    expect(c.navigation.replace).toHaveBeenCalledTimes(1);
+  });
+
+  it('an update card waits for the user: no message and no further check, however long', async () => {
+    const { c, controller, report } = setUp({
+      replies: [[{ Result: 'Success', Link: 'http://x/a.apk', Force: 'false' }]],
+    });
+    report('wifi');
+    await settle();
+    await advance(120_000);
+    expect(c.network.sendPost).toHaveBeenCalledTimes(1);
+    expect(c.showError).not.toHaveBeenCalled();
+    expect(controller.getView()).toMatchObject({ showUpdate: true, loading: false });
+    expect(c.navigation.replace).not.toHaveBeenCalled();
+  });
+
+  it('a view that stopped listening hears no more changes', async () => {
+    const { controller, report, views } = setUp({ replies: [[{ Result: 'Not_Exist' }]] });
+    const heard: unknown[] = [];
+    const stop = controller.subscribe((view) => heard.push(view));
+    stop();
+    report('wifi');
+    await settle();
+    expect(views.length).toBeGreaterThan(0);
+    expect(heard).toEqual([]);
+  });
+
   it('changes nothing when a late reply arrives after the splash was left', async () => {
     const { c, controller, views, report, pending } = setUp({ replies: [[{ Result: 'Not_Exist' }]] });
     report('wifi');

@@ -229,3 +229,12 @@ it('follows a plain HTTP link to this machine (the reference server)', async () 
   expect(c.download).toHaveBeenCalledTimes(1);
   expect(c.openFile).toHaveBeenCalledTimes(1);
 });
+
+it('a card that stopped listening hears no more of the download', async () => {
+  const { flow, states } = setUp();
+  const heard: unknown[] = [];
+  flow.subscribe((state) => heard.push(state))();
+  await flow.press();
+  expect(states.length).toBeGreaterThan(0);
+  expect(heard).toEqual([]);
+});
