@@ -50,7 +50,6 @@ export function SuccessDialog({ visible, onClose }: { visible: boolean; onClose:
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    direction: 'rtl',
     backgroundColor: 'rgba(0,0,0,0.54)',
     alignItems: 'center',
     justifyContent: 'center',

@@ -130,7 +130,6 @@ const styles = StyleSheet.create({
   // Above the sheet, not under it, so it never takes the sheet's own taps.
   outside: { flex: 1 },
   sheet: {
-    direction: 'rtl',
     height: SHEET_HEIGHT,
     backgroundColor: colors.panel,
     borderTopLeftRadius: 40,

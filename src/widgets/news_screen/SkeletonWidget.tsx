@@ -100,7 +100,7 @@ function Block({ style, sweep }: { style: ViewStyle | ViewStyle[]; sweep: Shared
 }
 
 const styles = StyleSheet.create({
-  column: { alignItems: 'center', direction: 'rtl' },
+  column: { alignItems: 'center' },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
