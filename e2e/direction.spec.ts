@@ -6,10 +6,9 @@ import { enterAsNewUser, expect, test } from './fixtures';
 const left = async (locator: Locator) => (await locator.boundingBox())!.x;
 const direction = (locator: Locator) => locator.evaluate((e) => getComputedStyle(e).direction);
 
-test('the page and what opens over it lay out right to left; the slider runs left to right', async ({
+test('the app and what opens over it lay out right to left; the slider runs left to right', async ({
   app: page,
 }) => {
-  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.locator('html')).toHaveAttribute('lang', 'fa');
   await enterAsNewUser(page);
 
@@ -21,7 +20,7 @@ test('the page and what opens over it lay out right to left; the slider runs lef
   await expect(firstSlide).toBeVisible();
   expect(await direction(firstSlide)).toBe('ltr');
 
-  // The avatar sheet is drawn outside the app's root element, over the page.
+  // The avatar sheet is drawn outside the app's root element, at the end of the page.
   await page.getByLabel(Labels.chooseAvatar).click();
   await expect(page.getByLabel(Labels.avatar(12), { exact: true })).toBeVisible();
   expect(await left(page.getByText('آواتار خود را انتخاب کنید:'))).toBeGreaterThan(

@@ -2,6 +2,7 @@
  * @jest-environment jsdom
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
 
 import {
   multipartFields,
@@ -11,6 +12,7 @@ import {
 } from '../testing/httpServer';
 import { configureNetwork, resetNetworkSettings } from '../utilities/network';
 import type { ScreenProps } from '../navigation/routes';
+import { layoutDirectionOf } from '../testing/layoutDirectionOf';
 import { ProviderHelper } from '../utilities/provider';
 import { ProviderHelperProvider } from '../utilities/ProviderContext';
 import { SettingsStore } from '../utilities/settings';
@@ -20,6 +22,7 @@ import { COMMENT_HINT } from '../widgets/comment_screen/CommentInputBar';
 import { EMPTY_NOTICE_TEXT } from '../widgets/comment_screen/EmptyNotice';
 import { CLOSE_TEXT, SUCCESS_TITLE } from '../widgets/comment_screen/SuccessDialog';
 import { Labels } from '../widgets/common/labels';
+import { layoutDirection } from '../widgets/common/layoutDirection';
 import CommentScreen from './comment_screen';
 
 // The toast host and the device helpers behind Utilities are not part of these tests.
@@ -77,15 +80,18 @@ const comment = (id: string, text: string) => ({
 });
 
 function showComments(newsID: string, provider = new ProviderHelper(() => SettingsStore.open())) {
+  // Inside the app's right-to-left root, as in the app.
   const view = render(
-    <ProviderHelperProvider create={() => provider}>
-      <CommentScreen
-        {...({
-          route: { params: { newsID } },
-          navigation: {},
-        } as unknown as ScreenProps<'CommentScreen'>)}
-      />
-    </ProviderHelperProvider>,
+    <View {...layoutDirection('rtl')}>
+      <ProviderHelperProvider create={() => provider}>
+        <CommentScreen
+          {...({
+            route: { params: { newsID } },
+            navigation: {},
+          } as unknown as ScreenProps<'CommentScreen'>)}
+        />
+      </ProviderHelperProvider>
+    </View>,
   );
   return { ...view, provider };
 }
@@ -154,6 +160,8 @@ it('posts the text as typed, spaces kept, then empties the box and shows the suc
   fireEvent.changeText(screen.getByPlaceholderText(COMMENT_HINT), '  نظر من  ');
   fireEvent.press(screen.getByLabelText(Labels.sendComment));
   await until(() => screen.queryByText(SUCCESS_TITLE) !== null);
+  // In the browser the dialog is drawn outside the root, and lays itself out right to left.
+  expect(layoutDirectionOf(screen.getByText(SUCCESS_TITLE))).toBe('rtl');
   const post = server.requests[1];
   expect(multipartFields(post.body, post.contentType)).toEqual([
     ['NewsID', '9'],

@@ -11,6 +11,9 @@ export type { DirectedProps, LayoutDirection } from './layoutDirection';
  * build: the browser lays the element out by it, and react-native-web resolves `marginStart`,
  * `paddingEnd`… by it, as the phones do. React Native's prop types have no `dir`;
  * react-native-web hands it to the element.
+ *
+ * A modal is drawn at the end of the page, outside the app's root element, so it sets its own.
+ * The page itself stays left to right (public/index.html).
  */
 export function layoutDirection(
   direction: LayoutDirection,

@@ -15,6 +15,7 @@ import { colors } from '../../theme';
 import { useProviderHelper } from '../../utilities/ProviderContext';
 import { AppText } from '../common/AppText';
 import { Labels } from '../common/labels';
+import { layoutDirection } from '../common/layoutDirection';
 import { appAvatarDeps } from './avatar/avatarDeps';
 import { chooseGalleryPicture, chooseServerAvatar } from './avatar/chooseAvatar';
 import { serverAvatars } from './avatar/serverAvatars';
@@ -57,7 +58,8 @@ export function AvatarSheetWidget({ visible, onClose }: { visible: boolean; onCl
       statusBarTranslucent
       aria-label={Labels.chooseAvatar}
     >
-      <View style={styles.root}>
+      {/* In the browser a modal is drawn outside the app's root: it says its direction itself. */}
+      <View {...layoutDirection('rtl', styles.root)}>
         <Pressable
           style={styles.outside}
           onPress={onClose}
