@@ -33,6 +33,16 @@ process.on('exit', () => {
   for (const child of children) child.kill();
   rmSync(work, { recursive: true, force: true });
 });
+// Node runs the exit handler on a signal only when the signal is handled.
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => process.exit(130));
+
+/** Stops the reference server and waits until it has gone: while it runs, Node keeps running. */
+function stopServer(child) {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  const gone = new Promise((done) => child.once('exit', done));
+  child.kill();
+  return gone;
+}
 
 function startServer() {
   const child = spawn(
@@ -46,7 +56,7 @@ function startServer() {
   children.push(child);
   return new Promise((resolveStart, reject) => {
     child.stdout.on('data', (chunk) => String(chunk).includes('listening') && resolveStart(child));
-    child.on('exit', (code) => reject(new Error(`server left with ${code}`)));
+    child.once('exit', (code) => reject(new Error(`server left with ${code}`)));
   });
 }
 
@@ -155,7 +165,8 @@ async function heapMB(cdp) {
   return usedSize / 1024 / 1024;
 }
 
-const count = (await startServer(), seedNews());
+const server = await startServer();
+const count = seedNews();
 const webDir = process.env.BENCH_WEB_DIR ?? join(work, 'web');
 if (!process.env.BENCH_WEB_DIR) await buildWebExport(webDir, SERVER_URL);
 if (!existsSync(join(webDir, 'index.html'))) throw new Error(`no export in ${webDir}`);
@@ -281,3 +292,4 @@ console.log(
 
 await browser.close();
 await web.close();
+await stopServer(server);
