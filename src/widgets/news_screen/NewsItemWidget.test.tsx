@@ -9,6 +9,7 @@ import { ProviderHelperProvider } from '../../utilities/ProviderContext';
 import { SettingsStore } from '../../utilities/settings';
 import { Labels } from '../common/labels';
 import { NewsItemWidget } from './NewsItemWidget';
+import { CardsOnScreen, CardsOnScreenContext } from './newsItem/cardsOnScreen';
 
 // The button's scale change is the subject here, so Reanimated runs for real, on Jest's clock.
 jest.unmock('react-native-reanimated');
@@ -61,7 +62,8 @@ function drawnButtons() {
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
-async function showCard() {
+/** The card of record 0, alone or in a list that reports which cards are on screen. */
+async function showCard(cards?: CardsOnScreen) {
   SettingsStore.resetForTests();
   await AsyncStorage.clear();
   const provider = new ProviderHelper(() => SettingsStore.open());
@@ -72,11 +74,23 @@ async function showCard() {
   jest.useFakeTimers();
   render(
     <ProviderHelperProvider create={() => provider}>
-      <NewsItemWidget index={0} />
+      <CardsOnScreenContext.Provider value={cards ?? null}>
+        <NewsItemWidget index={0} />
+      </CardsOnScreenContext.Provider>
     </ProviderHelperProvider>,
   );
   return provider;
 }
+
+const inSight = (cards: CardsOnScreen, ...indices: number[]) =>
+  cards.update({
+    viewableItems: indices.map((index) => ({
+      item: index,
+      key: String(index),
+      index,
+      isViewable: true,
+    })),
+  });
 
 afterEach(() => jest.useRealTimers());
 
@@ -123,6 +137,29 @@ describe('the favourite button of a news card', () => {
     expect(drawnButtons()).toEqual([
       { glyph: glyphAfter, scale: 1 },
       { glyph: Glyphs.favoriteOff, scale: 0 },
+    ]);
+  });
+
+  it('is drawn at rest while its card is out of sight, and plays again once it is in sight', async () => {
+    const cards = new CardsOnScreen();
+    inSight(cards, 1, 2);
+    const provider = await showCard(cards);
+    const atRest = [
+      { glyph: Glyphs.favoriteOff, scale: 1 },
+      { glyph: Glyphs.favoriteOff, scale: 0 },
+    ];
+    advance(150);
+    expect(drawnButtons()).toEqual(atRest);
+    act(() => provider.setUsername('سارا'));
+    advance(150);
+    expect(drawnButtons()).toEqual(atRest);
+
+    inSight(cards, 0, 1);
+    act(() => provider.setUsername('مریم'));
+    advance(150);
+    expect(drawnButtons()).toEqual([
+      { glyph: Glyphs.favoriteOff, scale: 0.5 },
+      { glyph: Glyphs.favoriteOff, scale: 0.5 },
     ]);
   });
 });

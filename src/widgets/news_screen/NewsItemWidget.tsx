@@ -14,6 +14,7 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { colors } from '../../theme';
 import { useProviderHelper, useProviderSelector } from '../../utilities/ProviderContext';
 import { AppText } from '../common/AppText';
+import { useIsOnScreen } from './newsItem/cardsOnScreen';
 import { FavoriteButton } from './newsItem/FavoriteButton';
 import { useFavoriteForm } from './newsItem/useFavoriteForm';
 
@@ -41,6 +42,7 @@ export const NewsItemWidget = memo(function NewsItemWidget({ index }: { index: n
   const folderUrl = useMemo(() => newsPicturesFolder(), []);
   const prefs = useProviderSelector((p) => p.getPrefs());
   const favorite = useFavoriteForm(prefs, item?.id);
+  const isOnScreen = useIsOnScreen(index);
 
   const open = useCallback(() => {
     if (item) navigation.push('NewsDetailScreen', { news: toNewsRecord(item) });
@@ -81,7 +83,7 @@ export const NewsItemWidget = memo(function NewsItemWidget({ index }: { index: n
           {item.longText}
         </AppText>
       </View>
-      <FavoriteButton favorite={favorite} onPress={toggle} />
+      <FavoriteButton favorite={favorite} onPress={toggle} isOnScreen={isOnScreen} />
     </Pressable>
   );
 });

@@ -26,9 +26,19 @@ type Drawn = { drawing: string; form: boolean; previous: boolean | undefined };
  * The card's favourite toggle. At each drawing of the card the button drawn before scales out
  * while the new one scales in, centred on the same spot: on a change of form, and also when the
  * card is drawn anew with the same form. Both layers stay mounted and only their scales are
- * restarted, so a drawing costs two running values instead of a view torn down and built again.
+ * restarted, so a drawing costs two running values instead of a view torn down and built again;
+ * a card out of sight (the list keeps some mounted above and below) is simply drawn at rest.
  */
-export function FavoriteButton({ favorite, onPress }: { favorite: boolean; onPress: () => void }) {
+export function FavoriteButton({
+  favorite,
+  onPress,
+  isOnScreen,
+}: {
+  favorite: boolean;
+  onPress: () => void;
+  /** Asked at each drawing. */
+  isOnScreen: () => boolean;
+}) {
   const drawing = useCardDrawing(favorite);
   // The form shown before this drawing, kept from the previous one (none at the first).
   const [drawn, setDrawn] = useState<Drawn>({ drawing, form: favorite, previous: undefined });
@@ -37,12 +47,17 @@ export function FavoriteButton({ favorite, onPress }: { favorite: boolean; onPre
   const incoming = useSharedValue(0);
   const outgoing = useSharedValue(0);
   useEffect(() => {
+    if (!isOnScreen()) {
+      incoming.value = 1;
+      outgoing.value = 0;
+      return;
+    }
     incoming.value = 0;
     incoming.value = withTiming(1, SWITCH);
     if (drawn.previous === undefined) return;
     outgoing.value = 1;
     outgoing.value = withTiming(0, SWITCH);
-  }, [drawn, incoming, outgoing]);
+  }, [drawn, incoming, outgoing, isOnScreen]);
   const incomingStyle = useScaleStyle(incoming);
   const outgoingStyle = useScaleStyle(outgoing);
 
