@@ -221,6 +221,7 @@ const scroller = await title.evaluateHandle((el) => {
 });
 const before = await page.evaluate(() => ({ ...window.__bench }));
 let pagesAppended = 0;
+let stoppedEarly = null;
 const startedAt = Date.now();
 for (let p = 1; p <= PAGES; p += 1) {
   const reply = page.waitForResponse((r) => r.url().endsWith('/User/News/GetNews.php'), {
@@ -251,7 +252,10 @@ for (let p = 1; p <= PAGES; p += 1) {
       `page ${p}: height before ${height}, now ${state.join('/')}, reply ${response ? 'yes' : 'no'}\n`,
     );
   }
-  if (!response) break;
+  if (!response) {
+    stoppedEarly = `page ${p}: the app asked for no page within 10 s of reaching the end`;
+    break;
+  }
   const body = await response.json();
   if (body.length === 0) break;
   pagesAppended += 1;
@@ -278,6 +282,7 @@ console.log(`news items on the server      ${count}`);
 console.log(
   `pages appended by scrolling   ${pagesAppended} (${itemsListed} items listed, ${fmt(elapsed / 1000)} s)`,
 );
+if (stoppedEarly) console.log(`stopped early                 ${stoppedEarly}`);
 console.log(`cards mounted at the end      ${cardsMounted}   (goal ≤ 30)`);
 console.log(
   `list renders per page         ${fmt((after.listDataRenders - before.listDataRenders) / Math.max(1, pagesAppended), 2)} with new data, ` +
