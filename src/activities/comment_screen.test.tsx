@@ -1,8 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import {
   multipartFields,
@@ -10,19 +9,16 @@ import {
   startTestServer,
   type TestServer,
 } from '../testing/httpServer';
+import { renderScreen } from '../testing/screens';
 import { configureNetwork, resetNetworkSettings } from '../utilities/network';
-import type { ScreenProps } from '../navigation/routes';
 import { layoutDirectionOf } from '../testing/layoutDirectionOf';
-import { ProviderHelper } from '../utilities/provider';
-import { ProviderHelperProvider } from '../utilities/ProviderContext';
-import { SettingsStore } from '../utilities/settings';
+import type { ProviderHelper } from '../utilities/provider';
 import { Utilities } from '../utilities/utilities';
 import { BUSY_LABEL } from '../widgets/comment_screen/BusyOverlay';
 import { COMMENT_HINT } from '../widgets/comment_screen/CommentInputBar';
 import { EMPTY_NOTICE_TEXT } from '../widgets/comment_screen/EmptyNotice';
 import { CLOSE_TEXT, SUCCESS_TITLE } from '../widgets/comment_screen/SuccessDialog';
 import { Labels } from '../widgets/common/labels';
-import { layoutDirection } from '../widgets/common/layoutDirection';
 import CommentScreen from './comment_screen';
 
 // The toast host and the device helpers behind Utilities are not part of these tests.
@@ -79,22 +75,8 @@ const comment = (id: string, text: string) => ({
   Date: '1403/05/0' + id,
 });
 
-function showComments(newsID: string, provider = new ProviderHelper(() => SettingsStore.open())) {
-  // Inside the app's right-to-left root, as in the app.
-  const view = render(
-    <View {...layoutDirection('rtl')}>
-      <ProviderHelperProvider create={() => provider}>
-        <CommentScreen
-          {...({
-            route: { params: { newsID } },
-            navigation: {},
-          } as unknown as ScreenProps<'CommentScreen'>)}
-        />
-      </ProviderHelperProvider>
-    </View>,
-  );
-  return { ...view, provider };
-}
+const showComments = (newsID: string, provider?: ProviderHelper) =>
+  renderScreen(CommentScreen, { newsID }, provider);
 
 /** Waits, letting React take in each real reply, until the condition holds. */
 async function until(condition: () => boolean, timeoutMs = 5000): Promise<void> {

@@ -5,6 +5,7 @@ import { Glyphs } from '../../theme/glyphs';
 import { AppText } from '../common/AppText';
 import { GlyphIcon } from '../common/GlyphIcon';
 import { layoutDirection } from '../common/layoutDirection';
+import { TextButton } from '../common/TextButton';
 
 export const SUCCESS_TITLE = 'ارسال موفق!';
 export const SUCCESS_TEXT =
@@ -34,15 +35,7 @@ export function SuccessDialog({ visible, onClose }: { visible: boolean; onClose:
           <AppText size={15} color="#000000" style={styles.centred}>
             {SUCCESS_TEXT}
           </AppText>
-          <Pressable
-            accessibilityRole="button"
-            onPress={onClose}
-            style={({ pressed }) => [styles.close, pressed && styles.pressed]}
-          >
-            <AppText size={15} style={styles.centred}>
-              {CLOSE_TEXT}
-            </AppText>
-          </Pressable>
+          <TextButton text={CLOSE_TEXT} onPress={onClose} style={styles.close} textSize={15} />
         </Pressable>
       </Pressable>
     </Modal>
@@ -78,5 +71,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     paddingVertical: 8,
   },
-  pressed: { opacity: 0.8 },
 });

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { ShimmerBox, ShimmerHost } from '../common/Shimmer';
 import { StripHeaderRow, STRIP_CARD_WIDTH_SHARE, STRIP_HEIGHT_SHARE } from './CategoryStrip';
 import { GalleryDivider } from './GalleryDivider';
 import { SectionLabel } from './SectionLabel';
-import { ShimmerBox, ShimmerHost } from './Shimmer';
 
 function PlaceholderRow({ count }: { count: number }) {
   const { width, height } = useWindowDimensions();

@@ -14,6 +14,7 @@ import {
 import { colors } from '../../theme';
 import { useProviderHelper } from '../../utilities/ProviderContext';
 import { AppText } from '../common/AppText';
+import { TextButton } from '../common/TextButton';
 import { Labels } from '../common/labels';
 import { layoutDirection } from '../common/layoutDirection';
 import { appAvatarDeps } from './avatar/avatarDeps';
@@ -88,15 +89,12 @@ function AvatarChooser({ onClose }: { onClose: () => void }) {
     <>
       <View style={styles.top}>
         <AppText size={16}>آواتار خود را انتخاب کنید:</AppText>
-        <Pressable
-          accessibilityRole="button"
+        <TextButton
+          text="گالری"
           onPress={() => void chooseGalleryPicture(deps)}
-          style={({ pressed }) => [styles.galleryButton, pressed && styles.pressed]}
-        >
-          <AppText size={14} style={styles.center}>
-            گالری
-          </AppText>
-        </Pressable>
+          style={styles.galleryButton}
+          pressedOpacity={0.6}
+        />
       </View>
       {/* Scrolls where the twelve do not fit the sheet: a wide screen or large text. */}
       <ScrollView style={styles.fill} contentContainerStyle={styles.grid}>
@@ -155,5 +153,4 @@ const styles = StyleSheet.create({
   picture: { flex: 1, borderRadius: 999, overflow: 'hidden', backgroundColor: colors.bar },
   fill: { flex: 1 },
   pressed: { opacity: 0.6 },
-  center: { textAlign: 'center' },
 });
