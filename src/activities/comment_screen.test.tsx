@@ -11,6 +11,7 @@ import {
 } from '../testing/httpServer';
 import { renderScreen } from '../testing/screens';
 import { configureNetwork, resetNetworkSettings } from '../utilities/network';
+import { layoutDirectionOf } from '../testing/layoutDirectionOf';
 import type { ProviderHelper } from '../utilities/provider';
 import { Utilities } from '../utilities/utilities';
 import { BUSY_LABEL } from '../widgets/comment_screen/BusyOverlay';
@@ -141,6 +142,8 @@ it('posts the text as typed, spaces kept, then empties the box and shows the suc
   fireEvent.changeText(screen.getByPlaceholderText(COMMENT_HINT), '  نظر من  ');
   fireEvent.press(screen.getByLabelText(Labels.sendComment));
   await until(() => screen.queryByText(SUCCESS_TITLE) !== null);
+  // In the browser the dialog is drawn outside the root, and lays itself out right to left.
+  expect(layoutDirectionOf(screen.getByText(SUCCESS_TITLE))).toBe('rtl');
   const post = server.requests[1];
   expect(multipartFields(post.body, post.contentType)).toEqual([
     ['NewsID', '9'],

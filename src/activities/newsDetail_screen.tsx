@@ -114,7 +114,7 @@ export default function NewsDetailScreen({ navigation, route }: ScreenProps<'New
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, direction: 'rtl', backgroundColor: colors.background },
+  screen: { flex: 1, backgroundColor: colors.background },
   fill: { flex: 1 },
   backButton: { position: 'absolute', borderRadius: 999, backgroundColor: 'rgba(0,0,0,0.39)' },
   textPanel: {

@@ -1,11 +1,18 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactElement } from 'react';
+import { View } from 'react-native';
 
 import type { RouteName, ScreenProps } from '../navigation/routes';
 import { ProviderHelper } from '../utilities/provider';
 import { ProviderHelperProvider } from '../utilities/ProviderContext';
+import { layoutDirection } from '../widgets/common/layoutDirection';
+
+/** Inside a right-to-left root, as the app draws every screen. */
+const inAppRoot = (tree: ReactElement) => (
+  <View {...layoutDirection('rtl', { flex: 1 })}>{tree}</View>
+);
 
 /**
  * Draws one screen on its own with the params its route would get, under the app's shared state.
@@ -18,9 +25,11 @@ export function renderScreen<Name extends RouteName>(
 ) {
   const props = { route: { params }, navigation: {} } as unknown as ScreenProps<Name>;
   const view = render(
-    <ProviderHelperProvider create={() => provider}>
-      <Screen {...props} />
-    </ProviderHelperProvider>,
+    inAppRoot(
+      <ProviderHelperProvider create={() => provider}>
+        <Screen {...props} />
+      </ProviderHelperProvider>,
+    ),
   );
   return { ...view, provider };
 }
@@ -33,14 +42,16 @@ export function renderInStack(
   provider: ProviderHelper,
 ) {
   return render(
-    <ProviderHelperProvider create={() => provider}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          {Object.entries(screens).map(([name, component]) => (
-            <Stack.Screen key={name} name={name} component={component as ComponentType} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </ProviderHelperProvider>,
+    inAppRoot(
+      <ProviderHelperProvider create={() => provider}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            {Object.entries(screens).map(([name, component]) => (
+              <Stack.Screen key={name} name={name} component={component as ComponentType} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </ProviderHelperProvider>,
+    ),
   );
 }

@@ -4,6 +4,7 @@ import { colors } from '../../theme';
 import { Glyphs } from '../../theme/glyphs';
 import { AppText } from '../common/AppText';
 import { GlyphIcon } from '../common/GlyphIcon';
+import { layoutDirection } from '../common/layoutDirection';
 import { TextButton } from '../common/TextButton';
 
 export const SUCCESS_TITLE = 'ارسال موفق!';
@@ -21,7 +22,8 @@ export function SuccessDialog({ visible, onClose }: { visible: boolean; onClose:
       onRequestClose={onClose}
       aria-label={SUCCESS_TITLE}
     >
-      <Pressable style={styles.backdrop} onPress={onClose} accessible={false}>
+      {/* In the browser a modal is drawn outside the app's root: it says its direction itself. */}
+      <Pressable {...layoutDirection('rtl', styles.backdrop)} onPress={onClose} accessible={false}>
         <Pressable style={styles.card} onPress={() => undefined} accessible={false}>
           <View style={styles.title}>
             <GlyphIcon glyph={Glyphs.checkCircle} size={24} color={colors.success} />
@@ -43,7 +45,6 @@ export function SuccessDialog({ visible, onClose }: { visible: boolean; onClose:
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    direction: 'rtl',
     backgroundColor: 'rgba(0,0,0,0.54)',
     alignItems: 'center',
     justifyContent: 'center',

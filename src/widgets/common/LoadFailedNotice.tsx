@@ -35,7 +35,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    direction: 'rtl',
     backgroundColor: colors.background,
   },
   text: { textAlign: 'center', marginTop: 16, marginBottom: 24 },

@@ -48,7 +48,7 @@ export function GallerySkeletonWidget({ header }: { header?: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, direction: 'rtl' },
+  page: { flex: 1 },
   content: { paddingBottom: 16 },
   row: { flexDirection: 'row', overflow: 'hidden', paddingHorizontal: 6 },
   card: { borderRadius: 10, marginHorizontal: 6 },

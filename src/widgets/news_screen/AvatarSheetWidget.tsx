@@ -16,6 +16,7 @@ import { useProviderHelper } from '../../utilities/ProviderContext';
 import { AppText } from '../common/AppText';
 import { TextButton } from '../common/TextButton';
 import { Labels } from '../common/labels';
+import { layoutDirection } from '../common/layoutDirection';
 import { appAvatarDeps } from './avatar/avatarDeps';
 import { chooseGalleryPicture, chooseServerAvatar } from './avatar/chooseAvatar';
 import { serverAvatars } from './avatar/serverAvatars';
@@ -58,7 +59,8 @@ export function AvatarSheetWidget({ visible, onClose }: { visible: boolean; onCl
       statusBarTranslucent
       aria-label={Labels.chooseAvatar}
     >
-      <View style={styles.root}>
+      {/* In the browser a modal is drawn outside the app's root: it says its direction itself. */}
+      <View {...layoutDirection('rtl', styles.root)}>
         <Pressable
           style={styles.outside}
           onPress={onClose}
@@ -128,7 +130,6 @@ const styles = StyleSheet.create({
   // Above the sheet, not under it, so it never takes the sheet's own taps.
   outside: { flex: 1 },
   sheet: {
-    direction: 'rtl',
     height: SHEET_HEIGHT,
     backgroundColor: colors.panel,
     borderTopLeftRadius: 40,

@@ -67,7 +67,7 @@ const Block = ({ style }: { style: ViewStyle | ViewStyle[] }) => (
 );
 
 const styles = StyleSheet.create({
-  column: { alignItems: 'center', direction: 'rtl' },
+  column: { alignItems: 'center' },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -76,7 +76,6 @@ const styles = StyleSheet.create({
     backgroundColor: argb(0x64000000),
     alignItems: 'center',
     justifyContent: 'center',
-    direction: 'ltr',
   },
   card: { width: 250, height: 250, backgroundColor: colors.panel, borderRadius: 10, overflow: 'hidden' },
   header: {

@@ -69,7 +69,6 @@ export function PopupPanel({
 
 const styles = StyleSheet.create({
   panel: {
-    direction: 'rtl',
     backgroundColor: colors.bar,
     borderRadius: 15,
     overflow: 'hidden',
