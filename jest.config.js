@@ -31,6 +31,10 @@ function platformProject(platform) {
       '<rootDir>/jest.setup.js',
       ...(web ? ['<rootDir>/test/jest.setup.web.js'] : []),
     ],
+    setupFilesAfterEnv: [
+      ...(preset.setupFilesAfterEnv ?? []),
+      ...(web ? ['<rootDir>/test/jest.afterEnv.web.js'] : []),
+    ],
     roots: ['<rootDir>/src'],
     testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/'],
     moduleNameMapper: {

@@ -6,44 +6,14 @@ const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/c
 const fs = require('node:fs');
 const path = require('node:path');
 
-const RULES = 'data_extraction_rules';
-/** Every storage domain the rules know, in credential- and device-protected storage. */
-const DOMAINS = [
-  'root',
-  'file',
-  'database',
-  'sharedpref',
-  'external',
-  'device_root',
-  'device_file',
-  'device_database',
-  'device_sharedpref',
-];
-
-function rulesXml() {
-  const excludes = DOMAINS.map((domain) => `    <exclude domain="${domain}" path="." />`).join(
-    '\n',
-  );
-  return [
-    '<?xml version="1.0" encoding="utf-8"?>',
-    '<data-extraction-rules>',
-    '  <cloud-backup>',
-    excludes,
-    '  </cloud-backup>',
-    '  <device-transfer>',
-    excludes,
-    '  </device-transfer>',
-    '</data-extraction-rules>',
-    '',
-  ].join('\n');
-}
+const { RULES_NAME, rulesXml } = require('./dataExtractionRules');
 
 function withNoAppDataBackup(config) {
   config = withAndroidManifest(config, (modConfig) => {
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(modConfig.modResults);
     application.$['android:allowBackup'] = 'false';
     application.$['android:fullBackupContent'] = 'false';
-    application.$['android:dataExtractionRules'] = `@xml/${RULES}`;
+    application.$['android:dataExtractionRules'] = `@xml/${RULES_NAME}`;
     return modConfig;
   });
   return withDangerousMod(config, [
@@ -51,11 +21,10 @@ function withNoAppDataBackup(config) {
     async (modConfig) => {
       const folder = path.join(modConfig.modRequest.platformProjectRoot, 'app/src/main/res/xml');
       fs.mkdirSync(folder, { recursive: true });
-      fs.writeFileSync(path.join(folder, `${RULES}.xml`), rulesXml());
+      fs.writeFileSync(path.join(folder, `${RULES_NAME}.xml`), rulesXml());
       return modConfig;
     },
   ]);
 }
 
 module.exports = withNoAppDataBackup;
-module.exports.DOMAINS = DOMAINS;

@@ -1,13 +1,13 @@
 // The gallery against a slow or stalled server: a like still on its way, a save that stops.
 import { Labels } from '../src/widgets/common/labels';
 import { enterAsNewUser, expect, readSettings, screenshot, test } from './fixtures';
-import { type GalleryReply, heart, openGallery } from './galleryPages';
+import { heart, listedPictures, openGallery } from './galleryPages';
 
 test('a like on its way stays filled through a switch to the grid and back, and is sent once', async ({
   page,
   server,
 }) => {
-  const before = (await server.post('/User/Gallery/GetGallery.php', { k: 'k' })) as GalleryReply[];
+  const before = await listedPictures(server);
   const likes: string[] = [];
   page.on('request', (request) => {
     if (request.url().endsWith('/User/Gallery/SetLike.php')) likes.push(request.url());
@@ -32,7 +32,7 @@ test('a like on its way stays filled through a switch to the grid and back, and 
     .poll(async () => (await readSettings(page)).LikeList, { timeout: 10_000 })
     .toEqual([before[1].ID]);
   expect(likes).toHaveLength(1);
-  const after = (await server.post('/User/Gallery/GetGallery.php', { k: 'k' })) as GalleryReply[];
+  const after = await listedPictures(server);
   expect(Number(after[1].Like)).toBe(Number(before[1].Like) + 1);
 });
 
@@ -40,9 +40,7 @@ test('a save whose picture stops arriving fails after 30 s without data, and the
   page,
   server,
 }) => {
-  const pictures = (await server.post('/User/Gallery/GetGallery.php', {
-    k: 'k',
-  })) as GalleryReply[];
+  const pictures = await listedPictures(server);
   const first = pictures.find((p) => p.Which === 'Hariq' || p.Which === 'Nejat')!;
   // The page's clock runs as usual until the test moves it on.
   await page.clock.install();

@@ -1,14 +1,12 @@
 import { Labels } from '../src/widgets/common/labels';
 import { checkA11y, enterAsNewUser, expect, readSettings, screenshot, test } from './fixtures';
-import { type GalleryReply, heart, openGallery } from './galleryPages';
+import { heart, listedPictures, openGallery } from './galleryPages';
 
 test('the gallery lists every picture and switches between the list and the grid', async ({
   page,
   server,
 }) => {
-  const pictures = (await server.post('/User/Gallery/GetGallery.php', {
-    k: 'k',
-  })) as GalleryReply[];
+  const pictures = await listedPictures(server);
   expect(pictures[0].Status).toBe('Success');
   await enterAsNewUser(page, 'مریم');
   await openGallery(page);
@@ -41,9 +39,7 @@ test('the gallery lists every picture and switches between the list and the grid
 });
 
 test('a liked picture stays liked after a reload', async ({ page, server }) => {
-  const pictures = (await server.post('/User/Gallery/GetGallery.php', {
-    k: 'k',
-  })) as GalleryReply[];
+  const pictures = await listedPictures(server);
   await enterAsNewUser(page, 'مریم');
   await openGallery(page);
   await expect(heart(page, 0)).toHaveAttribute('aria-pressed', 'false');

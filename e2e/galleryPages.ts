@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { Labels } from '../src/widgets/common/labels';
-import { expect } from './fixtures';
+import { expect, type ReferenceServer } from './fixtures';
 
 export type GalleryReply = {
   Status: string;
@@ -10,6 +10,11 @@ export type GalleryReply = {
   Which: string;
   Like: string;
 };
+
+/** The pictures the server lists now, in its order: what the gallery should show. */
+export async function listedPictures(server: ReferenceServer): Promise<GalleryReply[]> {
+  return (await server.post('/User/Gallery/GetGallery.php', { k: 'k' })) as GalleryReply[];
+}
 
 /** From the news screen through the drawer, until the loaded content (with its toggle) is there. */
 export async function openGallery(page: Page) {

@@ -14,9 +14,9 @@ import {
   type ReferenceServer,
 } from './fixtures';
 import { messages, recordMessages } from './messages';
+import { drawerButton, feed, NEWS_PATH, newsPage, type NewsReply } from './newsPages';
 
 const UPDATE = '/GetUpdate.php';
-const NEWS = '/User/News/GetNews.php';
 const COMMENTS = '/User/Comment/GetComment.php';
 const GALLERY = '/User/Gallery/GetGallery.php';
 const TIPS = '/User/Imeni/GetNokat.php';
@@ -53,8 +53,6 @@ const KINDS: [kind: string, reading: Reading][] = [
   ['oversized', 'fails'],
 ];
 
-type NewsReply = { ID: string; TextShort: string };
-
 /** The message delay of the screens is 1 s; give it a little more. */
 const AFTER_MESSAGE_DELAY_MS = 1600;
 
@@ -73,8 +71,6 @@ async function networkComesBack(page: Page) {
   await page.waitForTimeout(200);
   await page.context().setOffline(false);
 }
-
-const drawerButton = (page: Page) => page.getByRole('button', { name: Labels.menu, exact: true });
 
 async function openFromDrawer(page: Page, entry: string) {
   await drawerButton(page).click();
@@ -98,9 +94,6 @@ async function backToNews(page: Page) {
   await expect(drawerButton(page)).toBeVisible();
 }
 
-/** The feed is shown (not its placeholder). */
-const feed = (page: Page) => page.getByText(Texts.latestNews, { exact: true });
-
 /** On the news screen, with or without its feed: open an inner page from the drawer and come back. */
 async function roundTripThroughDrawer(page: Page) {
   await openFromDrawer(page, 'درباره ما');
@@ -115,7 +108,7 @@ let newsWithComment: NewsReply | undefined;
 /** A news item with an approved comment, so that the comment faults have records to spoil. */
 async function commentedNews(server: ReferenceServer): Promise<NewsReply> {
   if (newsWithComment) return newsWithComment;
-  const news = (await server.post(NEWS, { Tedad: '0' })) as NewsReply[];
+  const news = await newsPage(server);
   await server.post('/User/Comment/SetComment.php', {
     NewsID: news[0].ID,
     Comment: 'نظر برای آزمون پاسخ‌های خراب',
@@ -149,10 +142,10 @@ async function startUp(page: Page, server: ReferenceServer, kind: string, readin
 
   await test.step('news: the first page', async () => {
     // A fresh start with the news request spoilt; the update check answers normally.
-    await server.fault(NEWS, kind);
+    await server.fault(NEWS_PATH, kind);
     // A new page: the record of messages starts again.
     const before = 0;
-    const ended = requestEnds(page, NEWS);
+    const ended = requestEnds(page, NEWS_PATH);
     await page.reload();
     await ended;
     await page.waitForTimeout(AFTER_MESSAGE_DELAY_MS);
@@ -261,17 +254,17 @@ test('duplicate ids across news pages: the feed pages on and stays usable', asyn
   page,
   server,
 }) => {
-  const first = (await server.post(NEWS, { Tedad: '0' })) as NewsReply[];
+  const first = await newsPage(server);
   await recordMessages(page);
   await storeSettings(page, { Name: 'مریم' });
   await page.goto('/');
   await expect(feed(page)).toBeVisible({ timeout: 20_000 });
   // Every later page answers with the first page again.
-  await server.fault(NEWS, 'duplicate');
+  await server.fault(NEWS_PATH, 'duplicate');
   const cards = page.getByRole('button', { name: first[0].TextShort, exact: true });
   await expect(cards).toHaveCount(1);
   for (let i = 0; i < 3; i++) {
-    const ended = requestEnds(page, NEWS);
+    const ended = requestEnds(page, NEWS_PATH);
     await scrollFeedToEnd(page);
     await ended;
   }

@@ -1,7 +1,6 @@
 // A server that fails for a while: nothing is lost and no screen is stuck once it answers again.
 import type { Page } from '@playwright/test';
 
-import { Labels } from '../src/widgets/common/labels';
 import {
   expect,
   nameField,
@@ -11,23 +10,17 @@ import {
   storeSettings,
   test,
   Texts,
-  type ReferenceServer,
 } from './fixtures';
 import { messages, recordMessages } from './messages';
+import { drawerButton, feed, NEWS_PATH, newsPage } from './newsPages';
 
 const UPDATE = '/GetUpdate.php';
-const NEWS = '/User/News/GetNews.php';
-
-type NewsReply = { TextShort: string };
-
-const feed = (page: Page) => page.getByText(Texts.latestNews, { exact: true });
-const drawerButton = (page: Page) => page.getByRole('button', { name: Labels.menu, exact: true });
 
 /** The "Tedad" of every news request the page sends, in order. */
 function newsOffsetsAsked(page: Page): string[] {
   const asked: string[] = [];
   page.on('request', (request) => {
-    if (!request.url().endsWith(NEWS)) return;
+    if (!request.url().endsWith(NEWS_PATH)) return;
     const tedad = /name="Tedad"\r\n\r\n(\d+)/.exec(request.postData() ?? '')?.[1];
     if (tedad) asked.push(tedad);
   });
@@ -44,11 +37,6 @@ async function arriveAtEndAgain(page: Page) {
   });
   await page.waitForTimeout(200);
   await scrollToEnd(page, feed(page));
-}
-
-async function newsPage(server: ReferenceServer, offset: number): Promise<string[]> {
-  const reply = (await server.post(NEWS, { Tedad: String(offset) })) as NewsReply[];
-  return reply.map((item) => item.TextShort);
 }
 
 test('with the server down at start the splash asks again by itself, and says so once', async ({
@@ -72,11 +60,11 @@ test('a first news page that fails is asked again by itself while the placeholde
   page,
   server,
 }) => {
-  const [firstHeadline] = await newsPage(server, 0);
+  const [{ TextShort: firstHeadline }] = await newsPage(server);
   await recordMessages(page);
   await storeSettings(page, { Name: 'مریم' });
-  await server.fault(NEWS, 'reset');
-  const failed = requestEnds(page, NEWS);
+  await server.fault(NEWS_PATH, 'reset');
+  const failed = requestEnds(page, NEWS_PATH);
   await page.goto('/');
   await failed;
   await expect(drawerButton(page)).toBeVisible();
@@ -93,15 +81,17 @@ test('a news page that fails leaves no gap: the next arrival at the end asks for
   page,
   server,
 }) => {
-  const expected = [...(await newsPage(server, 0)), ...(await newsPage(server, 10))];
+  const expected = [...(await newsPage(server)), ...(await newsPage(server, 10))].map(
+    (item) => item.TextShort,
+  );
   expect(expected.length).toBeGreaterThan(10);
   await storeSettings(page, { Name: 'مریم' });
   const asked = newsOffsetsAsked(page);
   await page.goto('/');
   await expect(feed(page)).toBeVisible({ timeout: 20_000 });
 
-  await server.fault(NEWS, 'reset');
-  const failed = requestEnds(page, NEWS);
+  await server.fault(NEWS_PATH, 'reset');
+  const failed = requestEnds(page, NEWS_PATH);
   await scrollToEnd(page, feed(page));
   await failed;
   await server.clearFaults();

@@ -33,6 +33,16 @@ process.on('exit', () => {
   for (const child of children) child.kill();
   rmSync(work, { recursive: true, force: true });
 });
+// Node runs the exit handler on a signal only when the signal is handled.
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => process.exit(130));
+
+/** Stops the reference server and waits until it has gone: while it runs, Node keeps running. */
+function stopServer(child) {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  const gone = new Promise((done) => child.once('exit', done));
+  child.kill();
+  return gone;
+}
 
 function startServer() {
   const child = spawn(
@@ -46,7 +56,7 @@ function startServer() {
   children.push(child);
   return new Promise((resolveStart, reject) => {
     child.stdout.on('data', (chunk) => String(chunk).includes('listening') && resolveStart(child));
-    child.on('exit', (code) => reject(new Error(`server left with ${code}`)));
+    child.once('exit', (code) => reject(new Error(`server left with ${code}`)));
   });
 }
 
@@ -155,7 +165,8 @@ async function heapMB(cdp) {
   return usedSize / 1024 / 1024;
 }
 
-const count = (await startServer(), seedNews());
+const server = await startServer();
+const count = seedNews();
 const webDir = process.env.BENCH_WEB_DIR ?? join(work, 'web');
 if (!process.env.BENCH_WEB_DIR) await buildWebExport(webDir, SERVER_URL);
 if (!existsSync(join(webDir, 'index.html'))) throw new Error(`no export in ${webDir}`);
@@ -210,6 +221,7 @@ const scroller = await title.evaluateHandle((el) => {
 });
 const before = await page.evaluate(() => ({ ...window.__bench }));
 let pagesAppended = 0;
+let stoppedEarly = null;
 const startedAt = Date.now();
 for (let p = 1; p <= PAGES; p += 1) {
   const reply = page.waitForResponse((r) => r.url().endsWith('/User/News/GetNews.php'), {
@@ -240,7 +252,10 @@ for (let p = 1; p <= PAGES; p += 1) {
       `page ${p}: height before ${height}, now ${state.join('/')}, reply ${response ? 'yes' : 'no'}\n`,
     );
   }
-  if (!response) break;
+  if (!response) {
+    stoppedEarly = `page ${p}: the app asked for no page within 10 s of reaching the end`;
+    break;
+  }
   const body = await response.json();
   if (body.length === 0) break;
   pagesAppended += 1;
@@ -267,6 +282,7 @@ console.log(`news items on the server      ${count}`);
 console.log(
   `pages appended by scrolling   ${pagesAppended} (${itemsListed} items listed, ${fmt(elapsed / 1000)} s)`,
 );
+if (stoppedEarly) console.log(`stopped early                 ${stoppedEarly}`);
 console.log(`cards mounted at the end      ${cardsMounted}   (goal ≤ 30)`);
 console.log(
   `list renders per page         ${fmt((after.listDataRenders - before.listDataRenders) / Math.max(1, pagesAppended), 2)} with new data, ` +
@@ -281,3 +297,4 @@ console.log(
 
 await browser.close();
 await web.close();
+await stopServer(server);

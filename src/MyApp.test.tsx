@@ -4,6 +4,7 @@ import Toast from 'react-native-toast-message';
 
 import { MyApp } from './MyApp';
 import { brokenParts } from './testing/breakable';
+import { layoutDirectionOf } from './testing/layoutDirectionOf';
 
 // Parts the tests below make fail while drawing (see brokenParts).
 function mockBreakable(path: string, name: string) {
@@ -54,4 +55,11 @@ it('a navigator that fails to draw still lets messages show', async () => {
   expect(screen.queryByText('صفحه اول')).toBeNull();
   showMessage('خطا در اتصال به شبکه');
   expect(await screen.findByText('خطا در اتصال به شبکه')).toBeTruthy();
+});
+
+it('lays the screens and the messages over them out right to left', async () => {
+  render(<MyApp />);
+  expect(layoutDirectionOf(await screen.findByText('صفحه اول'))).toBe('rtl');
+  showMessage('پیام آزمایشی');
+  expect(layoutDirectionOf(await screen.findByText('پیام آزمایشی'))).toBe('rtl');
 });

@@ -17,6 +17,7 @@ import { ProviderHelperProvider } from './utilities/ProviderContext';
 import { AppText } from './widgets/common/AppText';
 import { MessageHost } from './widgets/common/MessageToast';
 import { RegionBoundary } from './widgets/common/RegionBoundary';
+import { layoutDirection } from './widgets/common/layoutDirection';
 import { ScreenBoundary } from './widgets/common/ScreenBoundary';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -93,13 +94,14 @@ const initialSafeArea = initialSafeAreaMetrics();
 
 /**
  * The root: shared state above every screen, the dark theme, the route table and the toast host.
+ * Everything is laid out right to left from here; the few pieces that are not say so themselves.
  * Screens that use gestures bring their own gesture-handler root (navigation/laterScreens.ts).
  */
 export function MyApp() {
   const [fontsLoaded, fontError] = useFonts(fontFiles);
   const ready = fontsLoaded || fontError !== null;
   return (
-    <View style={styles.root}>
+    <View {...layoutDirection('rtl', styles.root)}>
       <SafeAreaProvider initialMetrics={initialSafeArea}>
         <StatusBar style="light" />
         {serverUrlProblem ? (
@@ -131,6 +133,6 @@ export function MyApp() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
   fill: { flex: 1, backgroundColor: colors.background },
-  centered: { alignItems: 'center', justifyContent: 'center', padding: 24, direction: 'rtl' },
+  centered: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   errorText: { textAlign: 'center', marginBottom: 8 },
 });

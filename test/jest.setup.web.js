@@ -36,7 +36,9 @@ if (typeof window !== 'undefined') {
 
   // A browser lets a page close only a window that a script opened: in the tab the user opened,
   // window.close() does nothing and window.closed stays false. jsdom instead tears the document
-  // down, with the screen under test in it.
+  // down, with the screen under test in it. Its own close() is kept for the end of the file
+  // (test/jest.afterEnv.web.js).
+  window[Symbol.for('jsdom close')] = window.close;
   window.close = () => undefined;
 
   // For the same reason no element ever changes size.

@@ -1,20 +1,12 @@
 // The app's data (settings store, downloads) must not leave the phone through Android's cloud
 // backup or a device-to-device transfer.
+import extractionRules from '../../config-plugins/dataExtractionRules.js';
 import { asList, attr, xmlResourceName } from './xml.mjs';
 
-/** Every domain the data-extraction rules know; each must be excluded as a whole. */
-export const BACKUP_DOMAINS = [
-  'root',
-  'file',
-  'database',
-  'sharedpref',
-  'external',
-  'device_root',
-  'device_file',
-  'device_database',
-  'device_sharedpref',
-];
-const SECTIONS = ['cloud-backup', 'device-transfer'];
+// The domains and sections are those the app's config plugin writes: this proves the prebuilt app
+// got its rules (and nothing undid them), so the list itself must stay all that Android knows.
+const { BACKUP_DOMAINS, SECTIONS } = extractionRules;
+export { BACKUP_DOMAINS };
 
 /** Problems of the data-extraction rules document (parsed XML); empty when it excludes everything. */
 export function checkExtractionRules(document) {

@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 
+import extractionRules from '../../config-plugins/dataExtractionRules.js';
 import { BACKUP_DOMAINS, checkBackup, checkExtractionRules } from './backupRules.mjs';
 import { checkExportedComponents, componentsOf } from './exportedComponents.mjs';
 import { checkNetworkSecurityConfig } from './networkSecurity.mjs';
@@ -25,8 +26,9 @@ const application = async (attributes, body = '') =>
     .manifest;
 
 describe('backup rules', () => {
-  it('accept rules that exclude every domain from backup and transfer', async () => {
+  it('accept rules that exclude every domain from backup and transfer, as the app writes them', async () => {
     assert.deepEqual(checkExtractionRules(await rules(excludeAll, excludeAll)), []);
+    assert.deepEqual(checkExtractionRules(await parseXml(extractionRules.rulesXml())), []);
   });
 
   it('refuse rules that leave the transfer out, miss a domain or include data', async () => {

@@ -7,10 +7,11 @@
 // Usage: node --import tsx bench/run.ts [duration of one turn, default 5s] [connections, default 32] [rounds, default 3]
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { freePort } from '../test/freePort.ts';
 
 const serverDir = fileURLToPath(new URL('..', import.meta.url));
 const duration = process.argv[2] ?? '5s';
@@ -39,17 +40,6 @@ function launch(script: string, env: Record<string, string>): Promise<{ child: C
       if (m) resolve({ child, url: m[1] });
     });
     child.once('exit', (code) => reject(new Error(`${script} exited with ${code}`)));
-  });
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address() as { port: number };
-      srv.close(() => resolve(port));
-    });
   });
 }
 

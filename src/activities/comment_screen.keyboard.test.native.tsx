@@ -1,11 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
 
-import type { ScreenProps } from '../navigation/routes';
+import { renderScreen } from '../testing/screens';
 import { NetworkHelp } from '../utilities/network';
-import { ProviderHelper } from '../utilities/provider';
-import { ProviderHelperProvider } from '../utilities/ProviderContext';
-import { SettingsStore } from '../utilities/settings';
 import CommentScreen from './comment_screen';
 
 // The phones tell the app where their keyboard is, and the comment screen lifts its input bar
@@ -26,22 +23,8 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-function showComments(newsID: string) {
-  const provider = new ProviderHelper(() => SettingsStore.open());
-  render(
-    <ProviderHelperProvider create={() => provider}>
-      <CommentScreen
-        {...({
-          route: { params: { newsID } },
-          navigation: {},
-        } as unknown as ScreenProps<'CommentScreen'>)}
-      />
-    </ProviderHelperProvider>,
-  );
-}
-
 it('keeps the input bar above the keyboard while it is up, on both platforms', async () => {
-  showComments('1');
+  renderScreen(CommentScreen, { newsID: '1' });
   const body = screen.getByTestId('comment-body');
   // The body under the title bar ends 34 above the window's lower edge (the safe area).
   fireEvent(body, 'layout', { nativeEvent: { layout: { x: 0, y: 24, width: 412, height: 857 } } });

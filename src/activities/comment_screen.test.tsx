@@ -1,7 +1,7 @@
 /**
  * @jest-environment ./test/environments/jsdom.js
  */
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import {
   multipartFields,
@@ -9,11 +9,10 @@ import {
   startTestServer,
   type TestServer,
 } from '../testing/httpServer';
+import { renderScreen } from '../testing/screens';
 import { configureNetwork, resetNetworkSettings } from '../utilities/network';
-import type { ScreenProps } from '../navigation/routes';
-import { ProviderHelper } from '../utilities/provider';
-import { ProviderHelperProvider } from '../utilities/ProviderContext';
-import { SettingsStore } from '../utilities/settings';
+import { layoutDirectionOf } from '../testing/layoutDirectionOf';
+import type { ProviderHelper } from '../utilities/provider';
 import { Utilities } from '../utilities/utilities';
 import { BUSY_LABEL } from '../widgets/comment_screen/BusyOverlay';
 import { COMMENT_HINT } from '../widgets/comment_screen/CommentInputBar';
@@ -76,19 +75,8 @@ const comment = (id: string, text: string) => ({
   Date: '1403/05/0' + id,
 });
 
-function showComments(newsID: string, provider = new ProviderHelper(() => SettingsStore.open())) {
-  const view = render(
-    <ProviderHelperProvider create={() => provider}>
-      <CommentScreen
-        {...({
-          route: { params: { newsID } },
-          navigation: {},
-        } as unknown as ScreenProps<'CommentScreen'>)}
-      />
-    </ProviderHelperProvider>,
-  );
-  return { ...view, provider };
-}
+const showComments = (newsID: string, provider?: ProviderHelper) =>
+  renderScreen(CommentScreen, { newsID }, provider);
 
 /** Waits, letting React take in each real reply, until the condition holds. */
 async function until(condition: () => boolean, timeoutMs = 5000): Promise<void> {
@@ -154,6 +142,8 @@ it('posts the text as typed, spaces kept, then empties the box and shows the suc
   fireEvent.changeText(screen.getByPlaceholderText(COMMENT_HINT), '  نظر من  ');
   fireEvent.press(screen.getByLabelText(Labels.sendComment));
   await until(() => screen.queryByText(SUCCESS_TITLE) !== null);
+  // In the browser the dialog is drawn outside the root, and lays itself out right to left.
+  expect(layoutDirectionOf(screen.getByText(SUCCESS_TITLE))).toBe('rtl');
   const post = server.requests[1];
   expect(multipartFields(post.body, post.contentType)).toEqual([
     ['NewsID', '9'],

@@ -93,6 +93,6 @@ export default function CommentScreen({ route }: ScreenProps<'CommentScreen'>) {
 const NO_COMMENTS: readonly never[] = [];
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, direction: 'rtl', backgroundColor: colors.background },
+  screen: { flex: 1, backgroundColor: colors.background },
   fill: { flex: 1 },
 });

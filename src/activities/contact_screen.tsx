@@ -41,6 +41,6 @@ export default function ContactScreen({ route }: ScreenProps<'ContactScreen'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, direction: 'rtl', backgroundColor: colors.background },
+  screen: { flex: 1, backgroundColor: colors.background },
   list: { paddingHorizontal: 8, paddingVertical: 20 },
 });

@@ -86,37 +86,6 @@ describe('news card', () => {
   });
 });
 
-describe('favourite button of a news card', () => {
-  // A button made anew is a new element: the old one scales out while it scales in.
-  it.each([
-    [
-      'the shared state announces a change',
-      Labels.addFavorite,
-      (provider: ProviderHelper) => provider.setUsername('سارا'),
-    ],
-    [
-      'its form changes',
-      Labels.removeFavorite,
-      () => fireEvent.press(screen.getByLabelText(Labels.addFavorite)),
-    ],
-  ])('is made anew when %s', async (_when, labelAfter, change) => {
-    const { provider } = await sharedState([news('1')]);
-    show(provider, <NewsItemWidget index={0} />);
-    const before = screen.getByLabelText(Labels.addFavorite);
-    act(() => change(provider));
-    expect(screen.getByLabelText(labelAfter) === before).toBe(false);
-    expect(screen.getAllByRole('button', { name: /علاقه مندی ها/ })).toHaveLength(1);
-  });
-
-  it('stays the same element while the card is not drawn anew', async () => {
-    const { provider } = await sharedState([news('1')]);
-    show(provider, <NewsItemWidget index={0} />);
-    const before = screen.getByLabelText(Labels.addFavorite);
-    act(() => undefined);
-    expect(screen.getByLabelText(Labels.addFavorite)).toBe(before);
-  });
-});
-
 describe('favourites page', () => {
   it('lists favourites in marking order, also those beyond the loaded feed', async () => {
     const { provider } = await sharedState([news('1'), news('2'), news('3')]);

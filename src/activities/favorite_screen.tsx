@@ -50,6 +50,6 @@ export default function FavoriteScreen({ navigation }: ScreenProps<'FavoriteScre
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, direction: 'rtl', backgroundColor: colors.background },
+  screen: { flex: 1, backgroundColor: colors.background },
   list: { paddingHorizontal: 5, paddingVertical: 20 },
 });

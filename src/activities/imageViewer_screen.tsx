@@ -48,5 +48,5 @@ export default function ImageViewer({ navigation, route }: ScreenProps<'ImageVie
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, direction: 'rtl', backgroundColor: '#000' },
+  screen: { flex: 1, backgroundColor: '#000' },
 });

@@ -50,6 +50,6 @@ export default function ImeniScreen({ services }: { services?: ImeniServices }) 
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, direction: 'rtl', backgroundColor: colors.background },
+  screen: { flex: 1, backgroundColor: colors.background },
   list: { paddingBottom: 20 },
 });

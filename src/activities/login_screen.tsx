@@ -38,6 +38,6 @@ export default function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) 
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, direction: 'rtl', backgroundColor: colors.background, justifyContent: 'space-between' },
+  root: { flex: 1, backgroundColor: colors.background, justifyContent: 'space-between' },
   top: { flex: 1, alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
 });

@@ -1,12 +1,13 @@
 import { Image } from 'expo-image';
 import { useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../navigation/routes';
 import { colors } from '../theme';
 import { Glyphs } from '../theme/glyphs';
 import { AppText } from '../widgets/common/AppText';
+import { TextButton } from '../widgets/common/TextButton';
 import { IconButton } from '../widgets/common/IconButton';
 import { Labels } from '../widgets/common/labels';
 import { HeaderPager } from '../widgets/newsDetail_screen/HeaderPager';
@@ -100,22 +101,20 @@ export default function NewsDetailScreen({ navigation, route }: ScreenProps<'New
           { width: W, height: 0.15 * H, paddingBottom: 15 + insets.bottom },
         ]}
       >
-        <Pressable
-          accessibilityRole="button"
-          style={({ pressed }) => [styles.commentsButton, pressed && styles.pressed]}
+        <TextButton
+          text={SHOW_COMMENTS_TEXT}
           onPress={() => navigation.push('CommentScreen', { newsID: news.id ?? '' })}
-        >
-          <AppText size={20} style={[styles.bold, styles.centred]}>
-            {SHOW_COMMENTS_TEXT}
-          </AppText>
-        </Pressable>
+          style={styles.commentsButton}
+          textSize={20}
+          textStyle={styles.bold}
+        />
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, direction: 'rtl', backgroundColor: colors.background },
+  screen: { flex: 1, backgroundColor: colors.background },
   fill: { flex: 1 },
   backButton: { position: 'absolute', borderRadius: 999, backgroundColor: 'rgba(0,0,0,0.39)' },
   textPanel: {
@@ -160,6 +159,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
   },
-  pressed: { opacity: 0.8 },
-  centred: { textAlign: 'center' },
 });

@@ -1,13 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, Platform } from 'react-native';
 
 import { LEAVE_APP_NOTICE } from '../platform/leaveApp';
+import { captureBackHandlers, pressBack } from '../testing/backAction';
+import { renderInStack } from '../testing/screens';
 import { NetworkHelp } from '../utilities/network';
 import { ProviderHelper } from '../utilities/provider';
-import { ProviderHelperProvider } from '../utilities/ProviderContext';
 import { SettingsStore } from '../utilities/settings';
 import { Utilities } from '../utilities/utilities';
 import { Labels } from '../widgets/common/labels';
@@ -26,9 +25,6 @@ jest.mock('../platform/badge', () => ({}));
 
 const EXIT_QUESTION = 'آیا می خواهید از برنامه خارج شوید؟';
 const SHEET_PROMPT = 'آواتار خود را انتخاب کنید:';
-const Stack = createNativeStackNavigator();
-
-const backHandlers: (() => boolean | null | undefined)[] = [];
 let showMessage: jest.SpyInstance;
 
 beforeEach(async () => {
@@ -37,11 +33,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   jest.spyOn(NetworkHelp, 'sendPost').mockImplementation(() => new Promise(() => undefined));
   showMessage = jest.spyOn(Utilities, 'showMessage').mockImplementation(() => undefined);
-  backHandlers.length = 0;
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    backHandlers.push(handler);
-    return { remove: () => backHandlers.splice(backHandlers.indexOf(handler), 1) };
-  });
+  captureBackHandlers();
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -51,25 +43,8 @@ afterEach(() => {
 async function showNewsScreen() {
   const provider = new ProviderHelper(() => SettingsStore.open());
   provider.setUsername('مریم');
-  render(
-    <ProviderHelperProvider create={() => provider}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="NewsScreen" component={NewsScreen as never} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </ProviderHelperProvider>,
-  );
+  renderInStack({ NewsScreen }, provider);
   await act(async () => undefined);
-}
-
-/** The system back action: the newest handler first, until one takes it. */
-function pressBack() {
-  let taken = false;
-  act(() => {
-    taken = [...backHandlers].reverse().some((handler) => handler() === true);
-  });
-  return taken;
 }
 
 function wait(ms: number) {

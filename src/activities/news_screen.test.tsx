@@ -2,18 +2,17 @@
  * @jest-environment ./test/environments/jsdom.js
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { BackHandler, Platform, Text } from 'react-native';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 import * as Reanimated from 'react-native-reanimated';
 
 import { brokenParts } from '../testing/breakable';
+import { captureBackHandlers, pressBack } from '../testing/backAction';
 import { replyText, startTestServer, type TestServer } from '../testing/httpServer';
+import { renderInStack } from '../testing/screens';
 import { configureNetwork, resetNetworkSettings } from '../utilities/network';
 import { ProviderHelper } from '../utilities/provider';
-import { ProviderHelperProvider } from '../utilities/ProviderContext';
 import { SettingsStore } from '../utilities/settings';
 import { LEAVE_APP_NOTICE } from '../platform/leaveApp';
 import { Utilities } from '../utilities/utilities';
@@ -77,39 +76,16 @@ beforeEach(async () => {
   await AsyncStorage.clear();
 });
 
-const Stack = createNativeStackNavigator();
 const FavoritePageStandIn = () => <Text>صفحه علاقه مندی ها</Text>;
 
-// The system back action reaches the app through BackHandler; keep the handlers the screen adds.
-const backHandlers: (() => boolean | null | undefined)[] = [];
-beforeEach(() => {
-  backHandlers.length = 0;
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    backHandlers.push(handler);
-    return { remove: () => backHandlers.splice(backHandlers.indexOf(handler), 1) };
-  });
-});
+beforeEach(() => captureBackHandlers());
 afterEach(() => jest.restoreAllMocks());
-
-/** Like the system: the newest handler first, until one takes the action. */
-function pressBack(): boolean {
-  return [...backHandlers].reverse().some((handler) => handler() === true);
-}
 
 async function showNewsScreen(favoriteScreen: React.ComponentType = FavoritePageStandIn) {
   const provider = new ProviderHelper(() => SettingsStore.open());
   await provider.init(() => SettingsStore.open());
   provider.setUsername('مریم');
-  render(
-    <ProviderHelperProvider create={() => provider}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="NewsScreen" component={NewsScreen as never} />
-          <Stack.Screen name="FavoriteScreen" component={favoriteScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </ProviderHelperProvider>,
-  );
+  renderInStack({ NewsScreen, FavoriteScreen: favoriteScreen }, provider);
   await screen.findByText('آخرین خبرها', {}, { timeout: 4000 });
   return provider;
 }
@@ -123,12 +99,7 @@ it('shows the feed once the three first replies are in', async () => {
 it('the back action opens the exit dialog and never closes the screen, also when the dialog is dismissed', async () => {
   await showNewsScreen();
   const backs = jest.spyOn(BackHandler, 'exitApp');
-  let declined = false;
-  act(() => {
-    // Like the system: the newest handler first, until one takes the action.
-    declined = [...backHandlers].reverse().some((handler) => handler() === true);
-  });
-  expect(declined).toBe(true);
+  expect(pressBack()).toBe(true);
   expect(await screen.findByText('آیا می خواهید از برنامه خارج شوید؟')).toBeTruthy();
   fireEvent.press(screen.getByText('بستن'));
   await waitFor(() => expect(screen.queryByText('آیا می خواهید از برنامه خارج شوید؟')).toBeNull());
@@ -143,7 +114,7 @@ it('"خروج" takes the dialog away before the app leaves (Android), or says ho
   const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {
     dialogWhenLeaving = screen.queryByText(EXIT_QUESTION);
   });
-  act(() => pressBack());
+  pressBack();
   const dialog = await screen.findByLabelText(EXIT_QUESTION);
   fireEvent.press(within(dialog).getByText('خروج'));
   await act(async () => undefined);
@@ -164,7 +135,7 @@ it('"خروج" takes the dialog away before the app leaves (Android), or says ho
   }
   // Back in the kept task: the feed as it was, and the back action asks again.
   expect(screen.getByText('آخرین خبرها')).toBeTruthy();
-  act(() => pressBack());
+  pressBack();
   expect(await screen.findByText(EXIT_QUESTION)).toBeTruthy();
   expect(exitApp.mock.calls.length).toBeLessThanOrEqual(1);
 });
@@ -244,10 +215,6 @@ describe('a region that fails to draw leaves only its own place empty', () => {
     expect(shown[region]()).toBeNull();
   });
 
-  const backAction = () =>
-    act(() => {
-      [...backHandlers].reverse().some((handler) => handler() === true);
-    });
   it.each([
     [
       'the survey pop-up',
@@ -260,7 +227,7 @@ describe('a region that fails to draw leaves only its own place empty', () => {
       },
       'از خدمات راضی هستید؟',
     ],
-    ['the exit dialog', 'ExitDialog', backAction, 'آیا می خواهید از برنامه خارج شوید؟'],
+    ['the exit dialog', 'ExitDialog', pressBack, 'آیا می خواهید از برنامه خارج شوید؟'],
   ])('%s closes itself, and opens normally the next time', async (_name, region, open, text) => {
     await showNewsScreen();
     brokenParts.add(region);

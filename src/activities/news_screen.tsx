@@ -332,7 +332,7 @@ function DrawerBackdrop({ blurTarget }: { blurTarget: React.RefObject<View | nul
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, direction: 'rtl', backgroundColor: colors.background, overflow: 'hidden' },
+  screen: { flex: 1, backgroundColor: colors.background, overflow: 'hidden' },
   fill: { flex: 1 },
   appBar: { height: APP_BAR_HEIGHT },
   blocked: { pointerEvents: 'none' },

@@ -25,6 +25,6 @@ export default function PdfViewerScreen({ route }: ScreenProps<'PdfViewerScreen'
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, direction: 'rtl', backgroundColor: colors.background },
+  screen: { flex: 1, backgroundColor: colors.background },
   page: { flex: 1 },
 });

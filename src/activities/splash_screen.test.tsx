@@ -1,7 +1,10 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { View } from 'react-native';
 
 import { ProviderHelper } from '../utilities/provider';
+import { layoutDirectionOf } from '../testing/layoutDirectionOf';
 import { ProviderHelperProvider } from '../utilities/ProviderContext';
+import { layoutDirection } from '../widgets/common/layoutDirection';
 import { systemClock, type SplashCollaborators } from './splash/splashController';
 import SplashScreen from './splash_screen';
 
@@ -45,14 +48,17 @@ function renderSplash(reply: unknown[]) {
     showError: jest.fn(),
     log: () => {},
   });
+  // Inside the app's right-to-left root, as in the app.
   const view = render(
-    <ProviderHelperProvider create={() => provider}>
-      <SplashScreen
-        navigation={navigation as never}
-        route={{ key: 'SplashScreen', name: 'SplashScreen' } as never}
-        collaborators={collaborators}
-      />
-    </ProviderHelperProvider>,
+    <View {...layoutDirection('rtl')}>
+      <ProviderHelperProvider create={() => provider}>
+        <SplashScreen
+          navigation={navigation as never}
+          route={{ key: 'SplashScreen', name: 'SplashScreen' } as never}
+          collaborators={collaborators}
+        />
+      </ProviderHelperProvider>
+    </View>,
   );
   return { provider, navigation, unsubscribe, view };
 }
@@ -68,6 +74,12 @@ it('shows the update card over the logo and leaves for the news after "بعدا"
   expect(screen.queryByText('نسخه جدید!')).toBeNull();
   view.unmount();
   expect(unsubscribe).toHaveBeenCalled();
+});
+
+it('lays the logo and the update card out left to right', async () => {
+  renderSplash([{ Result: 'Success', Link: 'http://x/a.apk', Force: 'false' }]);
+  expect(layoutDirectionOf(screen.getByLabelText('آتش نشانی نارسون'))).toBe('ltr');
+  expect(layoutDirectionOf(await screen.findByText('نسخه جدید!'))).toBe('ltr');
 });
 
 it('shows a mandatory update without "بعدا"', async () => {

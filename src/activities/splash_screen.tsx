@@ -10,6 +10,7 @@ import type { ScreenProps } from '../navigation/routes';
 import { colors } from '../theme';
 import { fontFiles } from '../theme/fontFiles';
 import { useProviderHelper } from '../utilities/ProviderContext';
+import { layoutDirection } from '../widgets/common/layoutDirection';
 import { SplashCard } from '../widgets/splash_screen/SplashCard';
 import { UpdateCard } from '../widgets/splash_screen/UpdateCard';
 import { appSplashCollaborators } from './splash/appSplashCollaborators';
@@ -88,7 +89,8 @@ export default function SplashScreen({
   const fontsReady = fontsLoaded || fontError !== null;
 
   return (
-    <SafeAreaView style={styles.root}>
+    // The splash and its update card are laid out left to right, unlike every other screen.
+    <SafeAreaView {...layoutDirection('ltr', styles.root)}>
       <View style={styles.stack}>
         <SplashCard loading={view.loading} onLogoShown={logoShown} />
         {view.showUpdate && fontsReady ? (
@@ -100,6 +102,6 @@ export default function SplashScreen({
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background, direction: 'ltr' },
+  root: { flex: 1, backgroundColor: colors.background },
   stack: { flex: 1 },
 });

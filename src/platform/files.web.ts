@@ -1,4 +1,5 @@
-import { type DownloadOptions, type DownloadProgress, receiveDownload } from './downloadReply';
+import { downloadBlob } from './downloadBlob.web';
+import type { DownloadOptions, DownloadProgress } from './downloadReply';
 import { sha256OfSlices } from './sha256Slices';
 
 // In the browser the app's "storage folder" is the Cache Storage of the page (a secure
@@ -109,31 +110,9 @@ export async function downloadToFile(
   onProgress?: DownloadProgress,
   options?: DownloadOptions,
 ): Promise<number> {
-  const offline = new AbortController();
-  const wentOffline = () => offline.abort('the network went away');
-  const events =
-    typeof window !== 'undefined' && typeof window.addEventListener === 'function' ? window : null;
-  events?.addEventListener('offline', wentOffline);
-  const chunks: BlobPart[] = [];
-  let type = 'application/octet-stream';
-  try {
-    const status = await receiveDownload(
-      url,
-      async (target, signal) => {
-        const response = await fetch(target, { signal });
-        type = response.headers.get('Content-Type') ?? type;
-        return response;
-      },
-      (chunk) => void chunks.push(chunk as BlobPart),
-      onProgress,
-      options,
-      offline.signal,
-    );
-    if (status === 200) await writeBlob(path, new Blob(chunks, { type }));
-    return status;
-  } finally {
-    events?.removeEventListener('offline', wentOffline);
-  }
+  const { status, blob } = await downloadBlob(url, {}, onProgress, options);
+  if (blob) await writeBlob(path, blob);
+  return status;
 }
 
 /** Hashes the stored file a slice at a time, so a large package is never held twice. */

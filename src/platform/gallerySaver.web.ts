@@ -1,5 +1,6 @@
 import { debugLog } from '../utilities/debugLog';
-import { DOWNLOAD_IDLE_TIMEOUT_MS, receiveDownload } from './downloadReply';
+import { downloadBlob } from './downloadBlob.web';
+import { DOWNLOAD_IDLE_TIMEOUT_MS } from './downloadReply';
 
 /**
  * The browser has no photo library: the picture is offered as a file download. It is fetched
@@ -11,32 +12,16 @@ export async function saveToGallery(
   url: string,
   idleTimeoutMs = DOWNLOAD_IDLE_TIMEOUT_MS,
 ): Promise<boolean> {
-  const offline = new AbortController();
-  const wentOffline = () => offline.abort('the network went away');
-  window.addEventListener('offline', wentOffline);
-  const chunks: BlobPart[] = [];
-  let type = 'application/octet-stream';
+  let picture: Blob | null;
   try {
-    const status = await receiveDownload(
-      url,
-      async (target, signal) => {
-        const response = await fetch(target, { cache: 'no-store', signal });
-        type = response.headers.get('Content-Type') ?? type;
-        return response;
-      },
-      (chunk) => void chunks.push(chunk as BlobPart),
-      undefined,
-      { idleTimeoutMs },
-      offline.signal,
-    );
-    if (status !== 200) return false;
+    const options = { idleTimeoutMs };
+    picture = (await downloadBlob(url, { cache: 'no-store' }, undefined, options)).blob;
   } catch (error) {
     debugLog('picture not fetched', error);
     return false;
-  } finally {
-    window.removeEventListener('offline', wentOffline);
   }
-  const objectUrl = URL.createObjectURL(new Blob(chunks, { type }));
+  if (!picture) return false;
+  const objectUrl = URL.createObjectURL(picture);
   const anchor = document.createElement('a');
   anchor.href = objectUrl;
   anchor.download = decodeURIComponent(url.split('/').pop() || 'picture.jpg');

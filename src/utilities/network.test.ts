@@ -77,10 +77,15 @@ describe('NetworkHelp.sendPost', () => {
       res.writeHead(200, { 'Content-Type': 'text/html; charset=UTF-8' });
       res.write('[');
       const drip = setInterval(() => res.write(' '), 50);
-      setTimeout(() => {
+      const end = setTimeout(() => {
         clearInterval(drip);
         res.end(']');
       }, 1200);
+      // The app gives up long before: stop with it, not a second after the file has ended.
+      res.on('close', () => {
+        clearInterval(drip);
+        clearTimeout(end);
+      });
     };
     await expect(NetworkHelp.sendPost('/drip.php', {})).rejects.toMatchObject({ kind: 'receive-timeout' });
   });

@@ -51,7 +51,6 @@ export function CommentInputBar({
 
 const styles = StyleSheet.create({
   bar: {
-    direction: 'rtl',
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.bar,

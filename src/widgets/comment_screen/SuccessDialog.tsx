@@ -4,6 +4,8 @@ import { colors } from '../../theme';
 import { Glyphs } from '../../theme/glyphs';
 import { AppText } from '../common/AppText';
 import { GlyphIcon } from '../common/GlyphIcon';
+import { layoutDirection } from '../common/layoutDirection';
+import { TextButton } from '../common/TextButton';
 
 export const SUCCESS_TITLE = 'ارسال موفق!';
 export const SUCCESS_TEXT =
@@ -20,7 +22,8 @@ export function SuccessDialog({ visible, onClose }: { visible: boolean; onClose:
       onRequestClose={onClose}
       aria-label={SUCCESS_TITLE}
     >
-      <Pressable style={styles.backdrop} onPress={onClose} accessible={false}>
+      {/* In the browser a modal is drawn outside the app's root: it says its direction itself. */}
+      <Pressable {...layoutDirection('rtl', styles.backdrop)} onPress={onClose} accessible={false}>
         <Pressable style={styles.card} onPress={() => undefined} accessible={false}>
           <View style={styles.title}>
             <GlyphIcon glyph={Glyphs.checkCircle} size={24} color={colors.success} />
@@ -32,15 +35,7 @@ export function SuccessDialog({ visible, onClose }: { visible: boolean; onClose:
           <AppText size={15} color="#000000" style={styles.centred}>
             {SUCCESS_TEXT}
           </AppText>
-          <Pressable
-            accessibilityRole="button"
-            onPress={onClose}
-            style={({ pressed }) => [styles.close, pressed && styles.pressed]}
-          >
-            <AppText size={15} style={styles.centred}>
-              {CLOSE_TEXT}
-            </AppText>
-          </Pressable>
+          <TextButton text={CLOSE_TEXT} onPress={onClose} style={styles.close} textSize={15} />
         </Pressable>
       </Pressable>
     </Modal>
@@ -50,7 +45,6 @@ export function SuccessDialog({ visible, onClose }: { visible: boolean; onClose:
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    direction: 'rtl',
     backgroundColor: 'rgba(0,0,0,0.54)',
     alignItems: 'center',
     justifyContent: 'center',
@@ -77,5 +71,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     paddingVertical: 8,
   },
-  pressed: { opacity: 0.8 },
 });

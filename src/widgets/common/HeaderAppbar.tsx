@@ -30,7 +30,6 @@ export function HeaderAppbar({ title, onBack }: { title: string; onBack?: () => 
 
 const styles = StyleSheet.create({
   bar: {
-    direction: 'rtl',
     height: HEADER_APPBAR_HEIGHT,
     width: '100%',
     backgroundColor: colors.bar,

@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../theme';
 import { Glyphs } from '../../theme/glyphs';
 import { AppText } from './AppText';
 import { GlyphIcon } from './GlyphIcon';
+import { TextButton } from './TextButton';
 
 export const LoadFailedTexts = {
   networkError: 'خطا در اتصال به شبکه',
@@ -18,15 +19,12 @@ export function LoadFailedNotice({ onRetry }: { onRetry: () => void }) {
       <AppText size={16} style={styles.text}>
         {LoadFailedTexts.networkError}
       </AppText>
-      <Pressable
-        accessibilityRole="button"
+      <TextButton
+        text={LoadFailedTexts.retry}
         onPress={onRetry}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
-        <AppText size={16} style={styles.buttonText}>
-          {LoadFailedTexts.retry}
-        </AppText>
-      </Pressable>
+        style={styles.button}
+        textSize={16}
+      />
     </View>
   );
 }
@@ -37,7 +35,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    direction: 'rtl',
     backgroundColor: colors.background,
   },
   text: { textAlign: 'center', marginTop: 16, marginBottom: 24 },
@@ -47,6 +44,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 28,
     paddingVertical: 10,
   },
-  pressed: { opacity: 0.8 },
-  buttonText: { textAlign: 'center' },
 });

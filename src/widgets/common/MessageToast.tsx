@@ -90,7 +90,6 @@ export function MessageHost() {
 
 const styles = StyleSheet.create({
   bar: {
-    direction: 'rtl',
     flexDirection: 'row',
     alignItems: 'center',
     marginHorizontal: 20,

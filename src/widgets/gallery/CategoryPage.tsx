@@ -22,5 +22,5 @@ export function CategoryPage({ title, list }: { title: string; list: GalleryList
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, direction: 'rtl', backgroundColor: colors.background },
+  screen: { flex: 1, backgroundColor: colors.background },
 });

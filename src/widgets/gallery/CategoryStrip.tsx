@@ -7,6 +7,7 @@ import type { GalleryModel } from '../../models/gallery_model';
 import type { RootStackParamList } from '../../navigation/routes';
 import { colors } from '../../theme';
 import { AppText } from '../common/AppText';
+import { layoutDirection } from '../common/layoutDirection';
 import { openViewer } from './openViewer';
 import { SectionLabel } from './SectionLabel';
 import { STRIP_CARD_MARGIN, StripCard } from './StripCard';
@@ -88,7 +89,7 @@ export function CategoryStrip({
           index,
         })}
         initialScrollIndex={opensAtEnd ? reversed.length - 1 : undefined}
-        style={[styles.strip, { height: stripHeight }]}
+        {...layoutDirection('ltr', [styles.strip, { height: stripHeight }])}
         showsHorizontalScrollIndicator={false}
         initialNumToRender={4}
         maxToRenderPerBatch={4}
@@ -125,5 +126,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 3,
   },
-  strip: { flexGrow: 0, direction: 'ltr' },
+  strip: { flexGrow: 0 },
 });

@@ -43,7 +43,6 @@ export function GalleryAppBar({ title, toggle }: { title: string; toggle?: React
 
 const styles = StyleSheet.create({
   bar: {
-    direction: 'rtl',
     height: HEADER_APPBAR_HEIGHT,
     backgroundColor: colors.bar,
     borderBottomLeftRadius: 100,

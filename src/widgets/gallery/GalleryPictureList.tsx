@@ -209,7 +209,7 @@ export function GalleryPictureList({
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, direction: 'rtl' },
+  list: { flex: 1 },
   gridRow: { flexDirection: 'row' },
   footer: { height: 16 },
 });

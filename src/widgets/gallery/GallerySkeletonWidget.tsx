@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { ShimmerBox, ShimmerHost } from '../common/Shimmer';
 import { StripHeaderRow, STRIP_CARD_WIDTH_SHARE, STRIP_HEIGHT_SHARE } from './CategoryStrip';
 import { GalleryDivider } from './GalleryDivider';
 import { SectionLabel } from './SectionLabel';
-import { ShimmerBox, ShimmerHost } from './Shimmer';
 
 function PlaceholderRow({ count }: { count: number }) {
   const { width, height } = useWindowDimensions();
@@ -48,7 +48,7 @@ export function GallerySkeletonWidget({ header }: { header?: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, direction: 'rtl' },
+  page: { flex: 1 },
   content: { paddingBottom: 16 },
   row: { flexDirection: 'row', overflow: 'hidden', paddingHorizontal: 6 },
   card: { borderRadius: 10, marginHorizontal: 6 },

@@ -66,6 +66,6 @@ export function LeavingRows<Row>({
 }
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, overflow: 'hidden', direction: 'rtl' },
+  layer: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
   row: { position: 'absolute', left: 0, right: 0 },
 });

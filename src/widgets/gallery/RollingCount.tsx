@@ -11,6 +11,7 @@ import Animated, {
 
 import { colors } from '../../theme';
 import { AppText } from '../common/AppText';
+import { layoutDirection } from '../common/layoutDirection';
 
 const ROLL_MS = 500;
 const DIGIT_HEIGHT = 22;
@@ -85,7 +86,7 @@ export function RollingCount({ value }: { value: number }) {
   const to = String(value);
   const old = String(from).padStart(to.length, ' ');
   return (
-    <View style={styles.row} accessible accessibilityLabel={to}>
+    <View {...layoutDirection('ltr', styles.row)} accessible accessibilityLabel={to}>
       {to.split('').map((digit, i) =>
         digit === old[i] ? (
           <View key={to.length - i} style={styles.digitBox}>
@@ -100,7 +101,7 @@ export function RollingCount({ value }: { value: number }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', direction: 'ltr' },
+  row: { flexDirection: 'row' },
   digitBox: { height: DIGIT_HEIGHT, overflow: 'hidden', justifyContent: 'center' },
   digit: { lineHeight: DIGIT_HEIGHT, textAlign: 'center', writingDirection: 'ltr' },
 });

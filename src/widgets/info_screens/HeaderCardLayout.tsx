@@ -159,7 +159,7 @@ const CARD_PADDING = 10;
 const CARD_INSET = CARD_MARGIN + CARD_PADDING;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, direction: 'rtl', backgroundColor: colors.background },
+  screen: { flex: 1, backgroundColor: colors.background },
   page: { flex: 1 },
   header: {
     position: 'absolute',

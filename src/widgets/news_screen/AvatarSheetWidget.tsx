@@ -14,7 +14,9 @@ import {
 import { colors } from '../../theme';
 import { useProviderHelper } from '../../utilities/ProviderContext';
 import { AppText } from '../common/AppText';
+import { TextButton } from '../common/TextButton';
 import { Labels } from '../common/labels';
+import { layoutDirection } from '../common/layoutDirection';
 import { appAvatarDeps } from './avatar/avatarDeps';
 import { chooseGalleryPicture, chooseServerAvatar } from './avatar/chooseAvatar';
 import { serverAvatars } from './avatar/serverAvatars';
@@ -57,7 +59,8 @@ export function AvatarSheetWidget({ visible, onClose }: { visible: boolean; onCl
       statusBarTranslucent
       aria-label={Labels.chooseAvatar}
     >
-      <View style={styles.root}>
+      {/* In the browser a modal is drawn outside the app's root: it says its direction itself. */}
+      <View {...layoutDirection('rtl', styles.root)}>
         <Pressable
           style={styles.outside}
           onPress={onClose}
@@ -86,15 +89,12 @@ function AvatarChooser({ onClose }: { onClose: () => void }) {
     <>
       <View style={styles.top}>
         <AppText size={16}>آواتار خود را انتخاب کنید:</AppText>
-        <Pressable
-          accessibilityRole="button"
+        <TextButton
+          text="گالری"
           onPress={() => void chooseGalleryPicture(deps)}
-          style={({ pressed }) => [styles.galleryButton, pressed && styles.pressed]}
-        >
-          <AppText size={14} style={styles.center}>
-            گالری
-          </AppText>
-        </Pressable>
+          style={styles.galleryButton}
+          pressedOpacity={0.6}
+        />
       </View>
       {/* Scrolls where the twelve do not fit the sheet: a wide screen or large text. */}
       <ScrollView style={styles.fill} contentContainerStyle={styles.grid}>
@@ -130,7 +130,6 @@ const styles = StyleSheet.create({
   // Above the sheet, not under it, so it never takes the sheet's own taps.
   outside: { flex: 1 },
   sheet: {
-    direction: 'rtl',
     height: SHEET_HEIGHT,
     backgroundColor: colors.panel,
     borderTopLeftRadius: 40,
@@ -154,5 +153,4 @@ const styles = StyleSheet.create({
   picture: { flex: 1, borderRadius: 999, overflow: 'hidden', backgroundColor: colors.bar },
   fill: { flex: 1 },
   pressed: { opacity: 0.6 },
-  center: { textAlign: 'center' },
 });

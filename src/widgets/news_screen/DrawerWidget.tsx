@@ -142,7 +142,7 @@ export function expansionTileList(row: DrawerRow, go: (target: DrawerTarget) => 
 }
 
 const styles = StyleSheet.create({
-  drawer: { flex: 1, backgroundColor: colors.panel, direction: 'rtl' },
+  drawer: { flex: 1, backgroundColor: colors.panel },
   content: { paddingBottom: 16 },
   pictureBox: { height: 200, padding: 15 },
   picture: { flex: 1 },

@@ -101,9 +101,8 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     overflow: 'hidden',
     elevation: 24,
-    direction: 'rtl',
   },
-  box: { justifyContent: 'space-between', direction: 'rtl' },
+  box: { justifyContent: 'space-between' },
   header: {
     width: '100%',
     backgroundColor: colors.accent,

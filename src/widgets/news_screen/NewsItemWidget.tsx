@@ -12,8 +12,9 @@ import { toNewsRecord } from '../../activities/favorites/favoriteStore';
 import { newsPictureUrl, newsPicturesFolder } from '../../activities/newsDetail/newsPictures';
 import type { RootStackParamList } from '../../navigation/routes';
 import { colors } from '../../theme';
-import { useListeningProviderHelper } from '../../utilities/ProviderContext';
+import { useProviderHelper, useProviderSelector } from '../../utilities/ProviderContext';
 import { AppText } from '../common/AppText';
+import { useIsOnScreen } from './newsItem/cardsOnScreen';
 import { FavoriteButton } from './newsItem/FavoriteButton';
 import { useFavoriteForm } from './newsItem/useFavoriteForm';
 
@@ -29,17 +30,19 @@ export function cardSpace(screenHeight: number): number {
 }
 
 /**
- * The card of the news record at `index` of the shared news list. It is drawn anew whenever the
- * shared state announces a change, and each drawing plays its favourite button's scale change.
+ * The card of the news record at `index` of the shared news list. The card is drawn anew whenever
+ * the shared state announces a change; what that changes on screen is its favourite button's
+ * scale change, so only the button listens for it and the picture and texts are left as they are.
  */
 export const NewsItemWidget = memo(function NewsItemWidget({ index }: { index: number }) {
-  const provider = useListeningProviderHelper();
-  const item = provider.getNewsDataList()[index];
+  const provider = useProviderHelper();
+  const item = useProviderSelector((p) => p.getNewsDataList()[index]);
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { width, height } = useWindowDimensions();
   const folderUrl = useMemo(() => newsPicturesFolder(), []);
-  const prefs = provider.getPrefs();
+  const prefs = useProviderSelector((p) => p.getPrefs());
   const favorite = useFavoriteForm(prefs, item?.id);
+  const isOnScreen = useIsOnScreen(index);
 
   const open = useCallback(() => {
     if (item) navigation.push('NewsDetailScreen', { news: toNewsRecord(item) });
@@ -53,8 +56,6 @@ export const NewsItemWidget = memo(function NewsItemWidget({ index }: { index: n
 
   if (!item) return null;
   const pictureUrl = newsPictureUrl(folderUrl, item.photo);
-  // What the card is drawn from: a change of any of them draws it anew.
-  const drawing = `${provider.getVersion()}:${favorite}:${width}x${height}`;
 
   // The whole card opens the detail. For screen readers (and so that no control sits inside
   // another) the headline is the control that opens it, beside the favourite button.
@@ -82,7 +83,7 @@ export const NewsItemWidget = memo(function NewsItemWidget({ index }: { index: n
           {item.longText}
         </AppText>
       </View>
-      <FavoriteButton drawing={drawing} favorite={favorite} onPress={toggle} />
+      <FavoriteButton favorite={favorite} onPress={toggle} isOnScreen={isOnScreen} />
     </Pressable>
   );
 });

@@ -13,6 +13,7 @@ import { useProviderSelector } from '../../utilities/ProviderContext';
 import { AppText } from '../common/AppText';
 import { RegionBoundary } from '../common/RegionBoundary';
 import { cardSpace, NewsItemWidget } from './NewsItemWidget';
+import { CARD_VIEWABILITY, CardsOnScreen, CardsOnScreenContext } from './newsItem/cardsOnScreen';
 import { SLIDER_HEIGHT, SliderWidget } from './SliderWidget';
 import { TypeWriterWidget } from './TypeWriterWidget';
 
@@ -52,24 +53,29 @@ export const NewsWidget = memo(function NewsWidget({
   );
 
   const header = useMemo(() => <FeedHeader sliderFolderUrl={sliderFolderUrl} />, [sliderFolderUrl]);
+  const [cardsOnScreen] = useState(() => new CardsOnScreen());
 
   return (
-    <FlatList
-      ref={listRef}
-      data={indices}
-      keyExtractor={keyOf}
-      renderItem={renderCard}
-      ListHeaderComponent={header}
-      onScroll={handleScroll}
-      onScrollBeginDrag={onUserScroll}
-      scrollEventThrottle={16}
-      initialNumToRender={4}
-      maxToRenderPerBatch={5}
-      updateCellsBatchingPeriod={50}
-      windowSize={5}
-      removeClippedSubviews
-      style={styles.list}
-    />
+    <CardsOnScreenContext.Provider value={cardsOnScreen}>
+      <FlatList
+        ref={listRef}
+        data={indices}
+        keyExtractor={keyOf}
+        renderItem={renderCard}
+        ListHeaderComponent={header}
+        onScroll={handleScroll}
+        onScrollBeginDrag={onUserScroll}
+        scrollEventThrottle={16}
+        initialNumToRender={4}
+        maxToRenderPerBatch={5}
+        updateCellsBatchingPeriod={50}
+        windowSize={5}
+        removeClippedSubviews
+        onViewableItemsChanged={cardsOnScreen.update}
+        viewabilityConfig={CARD_VIEWABILITY}
+        style={styles.list}
+      />
+    </CardsOnScreenContext.Provider>
   );
 });
 

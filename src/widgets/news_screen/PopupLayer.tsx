@@ -60,6 +60,5 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    direction: 'rtl',
   },
 });

@@ -1,19 +1,8 @@
-import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useEffect } from 'react';
+import { memo } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  type SharedValue,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
 
 import { colors } from '../../theme';
-
-const SWEEP_MS = 1500;
+import { ShimmerBox, ShimmerHost } from '../common/Shimmer';
 
 /** The size and corners of one placeholder block, as fractions of the screen. */
 export function createRowWidget(
@@ -48,69 +37,43 @@ export function createColumnWidget(size: { width: number; height: number }): Vie
 export const SkeletonWidget = memo(function SkeletonWidget() {
   const { width, height } = useWindowDimensions();
   const size = { width, height };
-  const sweep = useSharedValue(0);
-  useEffect(() => {
-    sweep.value = withRepeat(
-      withTiming(1, { duration: SWEEP_MS, easing: Easing.bezier(0.4, 0, 0.2, 1) }),
-      -1,
-    );
-    return () => cancelAnimation(sweep);
-  }, [sweep]);
 
   return (
-    <ScrollView contentContainerStyle={styles.column} accessibilityLabel="در حال بارگذاری">
-      <View style={{ height: 20 }} />
-      <View style={styles.row}>
-        <Block style={createRowWidget(size, 0.25, 0.07, false, false)} sweep={sweep} />
-        <Block style={createRowWidget(size, 0.25, 0.8, true, false)} sweep={sweep} />
-        <Block style={createRowWidget(size, 0.25, 0.07, false, true)} sweep={sweep} />
-      </View>
-      <View style={{ height: 50 }} />
-      <View style={styles.row}>
-        <Block style={createRowWidget(size, 0.18, 0.25, true, false)} sweep={sweep} />
-        <Block style={createRowWidget(size, 0.18, 0.25, true, false)} sweep={sweep} />
-        <Block style={createRowWidget(size, 0.18, 0.25, true, false)} sweep={sweep} />
-        <Block style={createRowWidget(size, 0.18, 0.07, false, true)} sweep={sweep} />
-      </View>
-      <View style={{ height: 30 }} />
-      <Block style={[createColumnWidget(size), styles.card]} sweep={sweep} />
-      <Block style={[createColumnWidget(size), styles.card]} sweep={sweep} />
-    </ScrollView>
+    <ShimmerHost>
+      <ScrollView contentContainerStyle={styles.column} accessibilityLabel="در حال بارگذاری">
+        <View style={{ height: 20 }} />
+        <View style={styles.row}>
+          <Block style={createRowWidget(size, 0.25, 0.07, false, false)} />
+          <Block style={createRowWidget(size, 0.25, 0.8, true, false)} />
+          <Block style={createRowWidget(size, 0.25, 0.07, false, true)} />
+        </View>
+        <View style={{ height: 50 }} />
+        <View style={styles.row}>
+          <Block style={createRowWidget(size, 0.18, 0.25, true, false)} />
+          <Block style={createRowWidget(size, 0.18, 0.25, true, false)} />
+          <Block style={createRowWidget(size, 0.18, 0.25, true, false)} />
+          <Block style={createRowWidget(size, 0.18, 0.07, false, true)} />
+        </View>
+        <View style={{ height: 30 }} />
+        <Block style={[createColumnWidget(size), styles.card]} />
+        <Block style={[createColumnWidget(size), styles.card]} />
+      </ScrollView>
+    </ShimmerHost>
   );
 });
 
-function Block({ style, sweep }: { style: ViewStyle | ViewStyle[]; sweep: SharedValue<number> }) {
-  const flat = StyleSheet.flatten(style);
-  const blockWidth = typeof flat.width === 'number' ? flat.width : 0;
-  const highlight = useAnimatedStyle(() => ({
-    transform: [{ translateX: -blockWidth + sweep.value * blockWidth * 2 }],
-  }));
-  return (
-    <View style={[styles.block, style]}>
-      <Animated.View style={[StyleSheet.absoluteFill, highlight]}>
-        <LinearGradient
-          colors={['rgba(255,255,255,0)', 'rgba(255,255,255,0.54)', 'rgba(255,255,255,0)']}
-          start={{ x: 0, y: 0.5 }}
-          end={{ x: 1, y: 0.5 }}
-          style={StyleSheet.absoluteFill}
-        />
-      </Animated.View>
-    </View>
-  );
-}
+const Block = ({ style }: { style: ViewStyle | ViewStyle[] }) => (
+  <ShimmerBox style={[styles.block, style]} />
+);
 
 const styles = StyleSheet.create({
-  column: { alignItems: 'center', direction: 'rtl' },
+  column: { alignItems: 'center' },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     alignSelf: 'stretch',
   },
-  block: {
-    backgroundColor: colors.panel,
-    overflow: 'hidden',
-    elevation: 5,
-  },
+  block: { backgroundColor: colors.panel, elevation: 5 },
   card: { elevation: 2 },
 });

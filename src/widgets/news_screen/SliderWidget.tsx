@@ -7,6 +7,7 @@ import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carou
 import { colors } from '../../theme';
 import { useProviderHelper, useProviderSelector } from '../../utilities/ProviderContext';
 import { FlightPicture } from '../common/FlightPicture';
+import { layoutDirection } from '../common/layoutDirection';
 
 export const SLIDER_HEIGHT = 180;
 const PAGE_FRACTION = 0.8;
@@ -120,7 +121,9 @@ export const SliderWidget = memo(function SliderWidget({ folderUrl }: { folderUr
 
   if (pages.length === 0) return <View style={[styles.slider, { height: SLIDER_HEIGHT }]} />;
   return (
-    <View style={styles.slider}>
+    // The carousel places its pages from the left; in the right-to-left layout it would start
+    // them at the right edge.
+    <View {...layoutDirection('ltr', styles.slider)}>
       <Carousel
         data={pages}
         keyExtractor={(page) => page.key}
@@ -179,8 +182,7 @@ const SlidePage = memo(function SlidePage({
 });
 
 const styles = StyleSheet.create({
-  // The carousel places its pages from the left; inside a right-to-left screen it would start them at the right edge.
-  slider: { marginTop: 10, direction: 'ltr', overflow: 'hidden' },
+  slider: { marginTop: 10, overflow: 'hidden' },
   card: {
     height: SLIDER_HEIGHT,
     padding: 10,

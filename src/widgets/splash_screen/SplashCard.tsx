@@ -44,7 +44,7 @@ export function SplashCard({
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1, direction: 'ltr' },
+  column: { flex: 1 },
   logoArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 190, height: 190 },
   fill: { width: '100%', height: '100%' },

@@ -7,6 +7,7 @@ import { argb, colors } from '../../theme';
 import { Glyphs } from '../../theme/glyphs';
 import { AppText } from '../common/AppText';
 import { GlyphIcon } from '../common/GlyphIcon';
+import { TextButton } from '../common/TextButton';
 import { LiquidProgressBar } from './LiquidProgressBar';
 
 type Props = {
@@ -60,15 +61,7 @@ export function UpdateCard({ later, forced, link, sha256 = null, createFlow = cr
                 label="درحال بارگیری..."
               />
             ) : (
-              <Pressable
-                onPress={flow.press}
-                accessibilityRole="button"
-                style={({ pressed }) => [styles.updateButton, pressed && styles.pressed]}
-              >
-                <AppText size={13} style={styles.centred}>
-                  بروزرسانی
-                </AppText>
-              </Pressable>
+              <TextButton text="بروزرسانی" onPress={flow.press} style={styles.updateButton} textSize={13} />
             )}
           </View>
         </View>
@@ -83,7 +76,6 @@ const styles = StyleSheet.create({
     backgroundColor: argb(0x64000000),
     alignItems: 'center',
     justifyContent: 'center',
-    direction: 'ltr',
   },
   card: { width: 250, height: 250, backgroundColor: colors.panel, borderRadius: 10, overflow: 'hidden' },
   header: {
@@ -101,6 +93,4 @@ const styles = StyleSheet.create({
   laterButton: { paddingHorizontal: 16, paddingVertical: 8 },
   endPadding: { paddingRight: 20 },
   updateButton: { backgroundColor: colors.accent, borderRadius: 8, paddingHorizontal: 16, paddingVertical: 8 },
-  pressed: { opacity: 0.8 },
-  centred: { textAlign: 'center' },
 });

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../../theme';
 import type { Glyph } from '../../../theme/glyphs';
-import { AppText } from '../../common/AppText';
+import { TextButton } from '../../common/TextButton';
 import { GlyphIcon } from '../../common/GlyphIcon';
 
 /** The accent strip across the top of a pop-up panel, with its icon. */
@@ -28,27 +28,24 @@ export function PopupActions({
   return (
     <View style={styles.actions}>
       {onAction ? (
-        <Pressable
-          accessibilityRole="button"
+        <TextButton
+          text={action}
           onPress={onAction}
-          style={({ pressed }) => [styles.button, styles.primary, pressed && styles.pressed]}
-        >
-          <AppText size={13} style={styles.center}>
-            {action}
-          </AppText>
-        </Pressable>
+          style={[styles.button, styles.primary]}
+          textSize={13}
+          pressedOpacity={0.7}
+        />
       ) : (
         <View />
       )}
-      <Pressable
-        accessibilityRole="button"
+      <TextButton
+        text="بستن"
         onPress={onClose}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
-        <AppText size={13} color={colors.grey} style={styles.center}>
-          بستن
-        </AppText>
-      </Pressable>
+        style={styles.button}
+        textSize={13}
+        textColor={colors.grey}
+        pressedOpacity={0.7}
+      />
     </View>
   );
 }
@@ -72,7 +69,6 @@ export function PopupPanel({
 
 const styles = StyleSheet.create({
   panel: {
-    direction: 'rtl',
     backgroundColor: colors.bar,
     borderRadius: 15,
     overflow: 'hidden',
@@ -96,6 +92,4 @@ const styles = StyleSheet.create({
   },
   button: { borderRadius: 6, paddingHorizontal: 18, paddingVertical: 8, minWidth: 64 },
   primary: { backgroundColor: colors.accent },
-  pressed: { opacity: 0.7 },
-  center: { textAlign: 'center' },
 });

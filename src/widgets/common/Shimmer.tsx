@@ -1,6 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, View, type ViewStyle } from 'react-native';
+import {
+  type LayoutChangeEvent,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import Animated, {
   cancelAnimation,
   Easing,
@@ -27,17 +33,22 @@ export function ShimmerHost({ children }: { children: ReactNode }) {
   return <ShimmerProgress.Provider value={progress}>{children}</ShimmerProgress.Provider>;
 }
 
-/** A dark placeholder box with a white highlight sweeping over it. */
-export function ShimmerBox({ style }: { style: ViewStyle }) {
+/**
+ * A dark placeholder box with a white highlight sweeping over it. The sweep spans the box's
+ * width: the one its style sets, or else the one it is laid out with.
+ */
+export function ShimmerBox({ style }: { style: StyleProp<ViewStyle> }) {
   const progress = useContext(ShimmerProgress);
-  const [width, setWidth] = useState(0);
+  const [laidOutWidth, setLaidOutWidth] = useState(0);
+  const styled = StyleSheet.flatten(style).width;
+  const width = typeof styled === 'number' ? styled : laidOutWidth;
   const sweep = useAnimatedStyle(() => ({
     transform: [{ translateX: ((progress?.value ?? 0) * 2 - 1) * width }],
   }));
   return (
     <View
       style={[styles.box, style]}
-      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+      onLayout={(e: LayoutChangeEvent) => setLaidOutWidth(e.nativeEvent.layout.width)}
     >
       <Animated.View style={[StyleSheet.absoluteFill, sweep]}>
         <LinearGradient
