@@ -1,5 +1,5 @@
 /**
- * @jest-environment jsdom
+ * @jest-environment ./test/environments/jsdom.js
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 

@@ -3,12 +3,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { NewsRecord, ScreenProps } from '../navigation/routes';
 import { shareText } from '../platform/share';
 import { flightOn, flightTagOf } from '../testing/flights';
+import { NetworkHelp } from '../utilities/network';
 import { Utilities } from '../utilities/utilities';
 import { Labels } from '../widgets/common/labels';
 import { PICTURE_LABELS } from '../widgets/newsDetail_screen/HeaderPager';
-import { COPIED_TEXT, headerClickParams, secondPicture } from './newsDetail/newsDetailActions';
-import { newsPicturesFolder } from './newsDetail/newsPictures';
-import NewsDetailScreen, { SHOW_COMMENTS_TEXT } from './newsDetail_screen';
+import { headerClickParams, secondPicture } from './newsDetail/newsDetailActions';
+import NewsDetailScreen from './newsDetail_screen';
 
 jest.mock('../platform/share', () => ({ shareText: jest.fn(async () => 'shared') }));
 jest.mock('../utilities/utilities', () => ({ Utilities: { showMessage: jest.fn() } }));
@@ -65,7 +65,7 @@ it('says so when the text went to the clipboard instead', async () => {
   await act(async () => fireEvent.press(screen.getByLabelText(Labels.share)));
   expect(Utilities.showMessage).toHaveBeenCalledWith(
     expect.anything(),
-    COPIED_TEXT,
+    'متن خبر کپی شد',
     2000,
     expect.anything(),
   );
@@ -73,7 +73,7 @@ it('says so when the text went to the clipboard instead', async () => {
 
 it('opens the comments with the item id, text for text', () => {
   showDetail(record);
-  fireEvent.press(screen.getByText(SHOW_COMMENTS_TEXT));
+  fireEvent.press(screen.getByText('نمایش نظرات'));
   expect(navigation.push).toHaveBeenCalledWith('CommentScreen', { newsID: '0012' });
 });
 
@@ -82,7 +82,7 @@ it('opens the viewer on the main picture with its tag, which the main picture ca
   expect(flightTagOf(screen.getByLabelText(PICTURE_LABELS[0]))).toBe(flightOn('Newsmain.jpg'));
   fireEvent.press(screen.getByLabelText(PICTURE_LABELS[0]));
   expect(navigation.push).toHaveBeenCalledWith('ImageViewer', {
-    source: { Network: `${newsPicturesFolder()}main.jpg` },
+    source: { Network: `${NetworkHelp._baseUrl}/User/News/Imagesmain.jpg` },
     tag: 'Newsmain.jpg',
   });
 });

@@ -1,5 +1,5 @@
 /**
- * @jest-environment node
+ * @jest-environment ./test/environments/node.js
  */
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';

@@ -19,24 +19,51 @@ const unusualText = fc.oneof(
   fc.string({ minLength: 2000, maxLength: 5000 }),
 );
 
+// `read` gives what the record holds, in the order of `keys`, through the accessors the app uses.
 const records = [
   {
     name: 'NewsData',
     build: NewsData.fromJson,
     keys: ['ID', 'TextShort', 'TextLong', 'Photo', 'Photo2', 'Time', 'Date'],
+    read: (r: NewsData) => [
+      r.getID(),
+      r.getShortText(),
+      r.getLongText(),
+      r.getPhoto(),
+      r.getPhoto2(),
+      r.getTime(),
+      r.getDate(),
+    ],
   },
-  { name: 'SliderImageData', build: SliderImageData.fromJson, keys: ['ID', 'FileName', 'Status'] },
+  {
+    name: 'SliderImageData',
+    build: SliderImageData.fromJson,
+    keys: ['ID', 'FileName', 'Status'],
+    read: (r: SliderImageData) => [r.id, r.filename, r.status],
+  },
   {
     name: 'SurveyData',
     build: SurveyData.fromJson,
     keys: ['ID', 'Title', 'Item1', 'Item2', 'Item3', 'Item4', 'Status'],
+    read: (r: SurveyData) => [r.id, r.title, r.item1, r.item2, r.item3, r.item4, r.status],
   },
-  { name: 'CommentData', build: CommentData.fromJson, keys: ['ID', 'Comment', 'Time', 'Date'] },
-  { name: 'GalleryModel', build: GalleryModel.fromJson, keys: ['ID', 'Path', 'Which', 'Like'] },
+  {
+    name: 'CommentData',
+    build: CommentData.fromJson,
+    keys: ['ID', 'Comment', 'Time', 'Date'],
+    read: (r: CommentData) => [r.id, r.comment, r.time, r.date],
+  },
+  {
+    name: 'GalleryModel',
+    build: GalleryModel.fromJson,
+    keys: ['ID', 'Path', 'Which', 'Like'],
+    read: (r: GalleryModel) => [r.getID(), r.getPath(), r.getWhich(), r.getLike()],
+  },
   {
     name: 'ImeniData',
     build: (v: unknown) => ImeniData.fromJson(v),
     keys: ['ID', 'Title', 'FileDirectory', 'Status'],
+    read: (r: ImeniData) => [r.id, r.title, r.fileDir, r.status],
   },
 ] as const;
 
@@ -58,7 +85,7 @@ function nearValid(keys: readonly string[]) {
   return fc.record(Object.fromEntries(keys.map((key) => [key, value])), { requiredKeys: [] });
 }
 
-describe.each(records)('$name.fromJson', ({ build, keys }) => {
+describe.each(records)('$name.fromJson', ({ build, keys, read }) => {
   it('builds from any object whose present values are texts, and only then', () => {
     fc.assert(
       fc.property(nearValid(keys), (object) => {
@@ -77,6 +104,26 @@ describe.each(records)('$name.fromJson', ({ build, keys }) => {
       RUNS,
     );
   });
+
+  it('holds each text under its own key, and nothing for a key that is absent', () => {
+    fc.assert(
+      fc.property(nearValid(keys), (object) => {
+        const texts = Object.fromEntries(
+          Object.entries(object).filter(([, value]) => typeof value === 'string'),
+        );
+        const record = build(texts) as never;
+        expect((read as (r: never) => unknown[])(record)).toEqual(keys.map((key) => texts[key]));
+      }),
+      RUNS,
+    );
+  });
+
+  it.each([null, 0, 7, 'Success', true, [], [{ Status: 'Success' }]])(
+    'ends the load with a shape error on the element %p',
+    (element) => {
+      expect(() => build(element)).toThrow(ReplyShapeError);
+    },
+  );
 
   it('fails only with a shape error on arbitrary JSON', () => {
     fc.assert(

@@ -1,5 +1,5 @@
 /**
- * @jest-environment jsdom
+ * @jest-environment ./test/environments/jsdom.js
  */
 import { currentNetworkKind, subscribeNetworkKind } from './connectivity.web';
 

@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./test/nodeHttpEnvironment.js
+ * @jest-environment ./test/environments/nodeHttp.js
  */
 import { gzipSync } from 'node:zlib';
 

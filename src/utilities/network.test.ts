@@ -1,5 +1,5 @@
 /**
- * @jest-environment jsdom
+ * @jest-environment ./test/environments/jsdom.js
  */
 import { multipartFields, replyText, startTestServer, type TestServer } from '../testing/httpServer';
 import {
@@ -7,6 +7,7 @@ import {
   DEFAULT_NETWORK_SETTINGS,
   NetworkError,
   NetworkHelp,
+  readResultList,
   resetNetworkSettings,
 } from './network';
 
@@ -101,6 +102,24 @@ describe('NetworkHelp.sendPost', () => {
   });
 });
 
+describe('the accepted statuses', () => {
+  it.each([
+    [199, 'fails'],
+    [201, 'no data'],
+    [299, 'no data'],
+    [300, 'fails'],
+    [303, 'fails'],
+    [304, 'no data'],
+    [305, 'fails'],
+  ])('%i %s', (status, outcome) => {
+    if (outcome === 'no data') {
+      expect(readResultList(status, '[{"Status":"Success"}]')).toEqual([-1]);
+    } else {
+      expect(() => readResultList(status, '[]')).toThrow(expect.objectContaining({ kind: 'status', status }));
+    }
+  });
+});
+
 describe('NetworkHelp.sendPost with a reply over the size limit', () => {
   const limit = 100_000;
   const total = 20_000_000;
@@ -141,6 +160,13 @@ describe('NetworkHelp.sendPost with a reply over the size limit', () => {
     await expect(failure).rejects.toBeInstanceOf(NetworkError);
     await expect(failure).rejects.toMatchObject({ kind: 'too-large' });
     expect(await written).toBeLessThan(total / 2);
+  });
+
+  it('reads a reply of exactly the limit and gives up one a byte longer', async () => {
+    const sized = (bytes: number) => `[${' '.repeat(bytes - 2)}]`;
+    reply = (path, _body, res) => replyText(res, 200, sized(limit + Number(path === '/over.php')));
+    await expect(NetworkHelp.sendPost('/exact.php', {})).resolves.toEqual([-1]);
+    await expect(NetworkHelp.sendPost('/over.php', {})).rejects.toMatchObject({ kind: 'too-large' });
   });
 
   it('is read when it stays within the limit', async () => {

@@ -1,3 +1,5 @@
+import { CommentData } from '../models/comment_model';
+import { GalleryModel } from '../models/gallery_model';
 import { NewsData } from '../models/news_model';
 import { SettingsStore } from './settings';
 import { ProviderHelper } from './provider';
@@ -38,11 +40,49 @@ describe('ProviderHelper', () => {
     expect(notified).not.toHaveBeenCalled();
   });
 
-  it('resets the gallery and comment lists with one notification each', () => {
+  it('starts with every list empty', () => {
+    const { provider } = makeProvider();
+    const lists = [
+      provider.getSliderDataList(),
+      provider.getSurveyDataList(),
+      provider.getNewsDataList(),
+      provider.getTypeWriterList(),
+      provider.getGalleryDataList(),
+      provider.getGalleryAmaliatDataList(),
+      provider.getGalleryNarsunDataList(),
+      provider.getCommentDataList(),
+    ];
+    expect(lists).toEqual(lists.map(() => []));
+  });
+
+  it('empties each gallery list and the comment list with one notification each', () => {
     const { provider, notified } = makeProvider();
-    provider.resetGalleryDataList();
+    const picture = GalleryModel.fromJson({ ID: '1' });
+    const pairs = [
+      [provider.addGalleryDataList, provider.resetGalleryDataList, provider.getGalleryDataList],
+      [provider.addGalleryAmaliatDataList, provider.resetGalleryAmaliatDataList, provider.getGalleryAmaliatDataList],
+      [provider.addGalleryNarsunDataList, provider.resetGalleryNarsunDataList, provider.getGalleryNarsunDataList],
+    ] as const;
+    for (const [add, reset, get] of pairs) {
+      add.call(provider, picture);
+      notified.mockClear();
+      reset.call(provider);
+      expect(get.call(provider)).toEqual([]);
+      expect(notified).toHaveBeenCalledTimes(1);
+    }
+    provider.addCommentDataList(CommentData.fromJson({ ID: '2' }));
+    notified.mockClear();
     provider.resetCommentDataList();
-    expect(notified).toHaveBeenCalledTimes(2);
+    expect(provider.getCommentDataList()).toEqual([]);
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops notifying a listener that unsubscribed', () => {
+    const provider = new ProviderHelper(() => SettingsStore.open());
+    const gone = jest.fn();
+    provider.subscribe(gone)();
+    provider.addTypeWriterDataList('x');
+    expect(gone).not.toHaveBeenCalled();
   });
 
   it('holds the settings store once init completes, and no name before one is set', async () => {

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { addFavorite } from '../activities/favorites/favoriteStore';
 import { NewsData } from '../models/news_model';
-import { readAvatar, SETTINGS_KEYS, type SettingsKey, SettingsStore, STORAGE_PREFIX } from './settings';
+import { DOWNLOAD_LIMITS, readAvatar, SETTINGS_KEYS, type SettingsKey, SettingsStore, STORAGE_PREFIX } from './settings';
 
 async function storeWith(raw: Record<string, string>): Promise<SettingsStore> {
   await AsyncStorage.clear();
@@ -108,4 +108,8 @@ describe('SettingsStore', () => {
     const [a, b] = await Promise.all([SettingsStore.open(), SettingsStore.open()]);
     expect(a).toBe(b);
   });
+});
+
+it('lets a download hold at most 200 MB for the update package and 50 MB for a safety tip', () => {
+  expect(DOWNLOAD_LIMITS).toEqual({ updatePackage: 200 * 2 ** 20, safetyTip: 50 * 2 ** 20 });
 });

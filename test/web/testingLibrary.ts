@@ -16,6 +16,7 @@ import {
   prettyDOM,
   queryAllByRole,
   render as renderDom,
+  renderHook,
   waitFor,
   type RenderResult,
 } from '@testing-library/react';
@@ -574,7 +575,8 @@ export const fireEvent = Object.assign(
   },
 );
 
-export { act, waitFor };
+// A hook alone renders the same way on every platform: react-dom's own helper does it.
+export { act, renderHook, waitFor };
 
 // ---- matchers ----
 

@@ -1,5 +1,5 @@
 /**
- * @jest-environment jsdom
+ * @jest-environment ./test/environments/jsdom.js
  */
 import type { ServerResponse } from 'node:http';
 
@@ -178,7 +178,7 @@ describe('opening the screen', () => {
 });
 
 describe('sending a comment', () => {
-  it.each(['', '    '])('holds back %j: shakes for 700 ms and sends nothing', async (text) => {
+  it.each(['', ' ', '  ', '   ', '    '])('holds back %j: shakes for 700 ms and sends nothing', async (text) => {
     jest.useFakeTimers();
     const { calls, controller } = setUp();
     await controller.sendMessage(text);
@@ -188,6 +188,43 @@ describe('sending a comment', () => {
     jest.advanceTimersByTime(1);
     expect(calls).toEqual(['shake', 'rest']);
     expect(server.requests).toHaveLength(0);
+  });
+
+  it('a second blank press during the shake shakes for 700 ms from that press', async () => {
+    jest.useFakeTimers();
+    const { calls, controller } = setUp();
+    await controller.sendMessage('');
+    jest.advanceTimersByTime(400);
+    await controller.sendMessage('');
+    jest.advanceTimersByTime(699);
+    expect(calls).toEqual(['shake', 'shake']);
+    jest.advanceTimersByTime(1);
+    expect(calls).toEqual(['shake', 'shake', 'rest']);
+  });
+
+  it('closing the screen during the shake leaves no timer behind', async () => {
+    jest.useFakeTimers();
+    const { calls, controller } = setUp();
+    await controller.sendMessage('');
+    controller.dispose();
+    expect(jest.getTimerCount()).toBe(0);
+    expect(calls).toEqual(['shake']);
+  });
+
+  it('sends nothing more while a comment is on its way, and nothing changes once the screen closed', async () => {
+    let release: () => void = () => undefined;
+    reply = (_path, res) => {
+      release = () => replyText(res, 200, JSON.stringify([{ Status: 'Success' }]));
+    };
+    const { calls, controller } = setUp();
+    const sending = controller.sendMessage('اول');
+    await waitFor(() => server.requests.length === 1);
+    await controller.sendMessage('دوم');
+    controller.dispose();
+    release();
+    await sending;
+    expect(server.requests).toHaveLength(1);
+    expect(calls).toEqual(['busy']);
   });
 
   it.each([

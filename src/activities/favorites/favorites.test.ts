@@ -4,7 +4,7 @@ import { NewsData } from '../../models/news_model';
 import type { FavoriteAnimation } from '../../utilities/provider';
 import { SettingsStore } from '../../utilities/settings';
 import { favoriteWidgetClick, swipeFavoriteRow, unFavoriteWidgetClick } from './favoriteClicks';
-import { findFavoriteRecord, isFavorite } from './favoriteStore';
+import { favoriteIds, findFavoriteRecord, isFavorite, subscribeFavorites } from './favoriteStore';
 
 const news = (id: string) =>
   new NewsData(id, `تیتر ${id}`, `متن ${id}`, `${id}.jpg`, '0', '10:00', '1403/02/01');
@@ -34,6 +34,7 @@ describe('favourites on the cards', () => {
     const prefs = await freshStore();
     const { provider, runs } = shared(prefs);
     expect(prefs.containsKey('FavoriteList')).toBe(false);
+    expect(favoriteIds(prefs)).toEqual([]);
     favoriteWidgetClick(provider, news('5'));
     expect(prefs.getStringList('FavoriteList')).toEqual(['5']);
     expect(runs).toEqual(['forward']);
@@ -78,6 +79,30 @@ describe('favourites on the cards', () => {
     expect(runs).toEqual([]);
   });
 
+  it('un-marking a card without an id changes nothing', async () => {
+    const prefs = await freshStore();
+    const { provider } = shared(prefs);
+    ['1', '2'].forEach((id) => favoriteWidgetClick(provider, news(id)));
+    unFavoriteWidgetClick(provider, undefined);
+    expect(prefs.getStringList('FavoriteList')).toEqual(['1', '2']);
+  });
+
+  it('marking an item again keeps only its newest copy', async () => {
+    await AsyncStorage.setItem('narsun.FavoriteNews', JSON.stringify([JSON.stringify({ ID: '3', TextShort: 'قدیم' })]));
+    const prefs = await freshStore();
+    favoriteWidgetClick(shared(prefs).provider, news('3'));
+    expect(prefs.getStringList('FavoriteNews')).toHaveLength(1);
+    expect(findFavoriteRecord(prefs, '3', [])?.shortText).toBe('تیتر 3');
+  });
+
+  it('a view that stopped listening hears no more changes', async () => {
+    const prefs = await freshStore();
+    const heard = jest.fn();
+    subscribeFavorites(heard)();
+    favoriteWidgetClick(shared(prefs).provider, news('1'));
+    expect(heard).not.toHaveBeenCalled();
+  });
+
   it('ids are compared as exact texts', async () => {
     const prefs = await freshStore();
     favoriteWidgetClick(shared(prefs).provider, news('07'));
@@ -105,6 +130,35 @@ describe('favourites page rows', () => {
     // A second row still drawn at its old position 2 ("c", now at 1).
     swipeFavoriteRow(provider, 2, 'c');
     expect(prefs.getStringList('FavoriteList')).toEqual(['b']);
+  });
+
+  it('a row whose position now holds another favourite removes its own id', async () => {
+    const prefs = await freshStore();
+    const { provider } = shared(prefs);
+    ['a', 'b', 'c'].forEach((id) => favoriteWidgetClick(provider, news(id)));
+    swipeFavoriteRow(provider, 0, 'a');
+    // "b" still drawn at its old position 1, where "c" is now.
+    swipeFavoriteRow(provider, 1, 'b');
+    expect(prefs.getStringList('FavoriteList')).toEqual(['c']);
+  });
+
+  it('an id stored twice: the swiped row goes, and the other keeps its copy', async () => {
+    const prefs = await freshStore();
+    const { provider } = shared(prefs);
+    ['a', 'b'].forEach((id) => favoriteWidgetClick(provider, news(id)));
+    prefs.setStringList('FavoriteList', ['a', 'b', 'a']);
+    swipeFavoriteRow(provider, 2, 'a');
+    expect(prefs.getStringList('FavoriteList')).toEqual(['a', 'b']);
+    expect(findFavoriteRecord(prefs, 'a', [])).toEqual(news('a'));
+  });
+
+  it('a swiped row takes its own copy away and leaves the others', async () => {
+    const prefs = await freshStore();
+    const { provider } = shared(prefs);
+    ['1', '2'].forEach((id) => favoriteWidgetClick(provider, news(id)));
+    swipeFavoriteRow(provider, 0, '1');
+    expect(findFavoriteRecord(prefs, '1', [])).toBeUndefined();
+    expect(findFavoriteRecord(prefs, '2', [])).toEqual(news('2'));
   });
 
   it('swiping the last row away reports it, sends the button away and cards read plain', async () => {

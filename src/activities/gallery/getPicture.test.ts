@@ -1,5 +1,5 @@
 /**
- * @jest-environment jsdom
+ * @jest-environment ./test/environments/jsdom.js
  */
 import { replyText, startTestServer, type TestServer } from '../../testing/httpServer';
 import { configureNetwork, NetworkHelp, resetNetworkSettings } from '../../utilities/network';
@@ -154,6 +154,8 @@ describe('picture links and counts', () => {
     [' 4', 0],
     ['۱۲', 0],
     ['99999999999999999999', 0],
+    ['12 ', 0],
+    ['3e2', 0],
     [undefined, 0],
   ])('shows a like field %p as %p', (like, count) => {
     expect(likeCountOf(new GalleryModel('1', '/a', 'Nar', like))).toBe(count);

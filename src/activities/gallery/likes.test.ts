@@ -1,5 +1,5 @@
 /**
- * @jest-environment jsdom
+ * @jest-environment ./test/environments/jsdom.js
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { waitFor } from '@testing-library/react-native';
@@ -88,6 +88,12 @@ describe('sendLikerequest', () => {
     configureNetwork({ baseUrl: 'http://127.0.0.1:1' });
     await sendLikerequest('5', deps);
     expect((await SettingsStore.open()).containsKey('LikeList')).toBe(false);
+  });
+
+  it('stores the like when one element of the reply is "Success", wherever it stands', async () => {
+    body = '[null,7,"Success",[{"Status":"Success"}],{"Status":"Not_Exist"},{"Status":"Success"}]';
+    await sendLikerequest('12', deps);
+    expect((await SettingsStore.open()).getStringList('LikeList')).toEqual(['12']);
   });
 
   it('writes an ID once, however many "Success" elements and confirmations come', async () => {

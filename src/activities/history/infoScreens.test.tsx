@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
+import { SERVER_URL } from '../../config/env';
 import { aboutText } from '../../content/about';
 import { historyCaptions, historySections, type HistoryKey } from '../../content/history';
 import { stationText } from '../../content/stations';
@@ -12,7 +13,6 @@ import { cardLag, headerFrame, headerVisible } from '../../widgets/info_screens/
 import AboutUsScreen from '../aboutUs_screen';
 import FireStationScreen from '../fireStation_screen';
 import HistoryScreen from '../history_screen';
-import { HISTORY_PICTURE_FOLDER } from './historyContent';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -94,7 +94,7 @@ describe('history screen', () => {
     fireEvent.press(await screen.findByTestId('history-picture-q1'));
     expect(
       await screen.findByText(
-        `viewer ${JSON.stringify({ source: { Assets: `${HISTORY_PICTURE_FOLDER}/q1.jpg` }, tag: 'q1' })}`,
+        `viewer ${JSON.stringify({ source: { Assets: `${SERVER_URL}/User/q1.jpg` }, tag: 'q1' })}`,
       ),
     ).toBeOnTheScreen();
   });

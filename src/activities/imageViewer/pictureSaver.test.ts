@@ -111,6 +111,7 @@ describe('pictureUrlOf', () => {
     [{ Network: 5 }, ''],
     [{}, ''],
     [undefined, ''],
+    [null, ''],
   ])('reads %p as %p', (source, url) => {
     expect(pictureUrlOf(source as never, releaseRule)).toBe(url);
   });

@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./test/nodeHttpEnvironment.js
+ * @jest-environment ./test/environments/nodeHttp.js
  */
 import {
   appStorageDir,
@@ -120,6 +120,10 @@ describe('loading the safety tips', () => {
 
   it.each([
     ['a record whose status is not "Success"', { Status: 'Not_Exist' }],
+    [
+      'a whole record whose status is not "Success"',
+      { Status: 'Error', ID: '2', Title: 'خطا', FileDirectory: 'http://s/e.pdf' },
+    ],
     ['a record that is not an object', 7],
     ['a record with a non-text title', { Status: 'Success', Title: 3 }],
     ['a record without a title', { Status: 'Success', ID: '2', FileDirectory: 'http://s/a.pdf' }],

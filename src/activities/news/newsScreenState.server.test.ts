@@ -1,5 +1,5 @@
 /**
- * @jest-environment jsdom
+ * @jest-environment ./test/environments/jsdom.js
  */
 import { multipartFields, replyText, startTestServer, type TestServer } from '../../testing/httpServer';
 import { configureNetwork, NetworkHelp, resetNetworkSettings } from '../../utilities/network';

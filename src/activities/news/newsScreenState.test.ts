@@ -1,7 +1,13 @@
 import { ProviderHelper } from '../../utilities/provider';
 import type { Fields } from '../../utilities/network';
 import { resolveAvatarPath } from '../../widgets/news_screen/avatar/avatarPath';
-import { NewsScreenController, favoriteButtonStart, type FeedSettings, type NewsScreenDeps } from './newsScreenState';
+import {
+  NewsScreenController,
+  favoriteButtonStart,
+  isAtEnd,
+  type FeedSettings,
+  type NewsScreenDeps,
+} from './newsScreenState';
 
 type Call = { path: string; fields: Fields; resolve(value: unknown[]): void; reject(error: Error): void };
 
@@ -255,10 +261,12 @@ describe('first showing', () => {
     t.controller.start();
     await settle();
     t.controller.dispose();
-    await t.reply('/User/Slider/GetSlider.php', [-1]);
+    await t.reply('/User/Slider/GetSlider.php', [slide]);
+    await t.reply('/User/Survey/GetSurvey.php', [{ Status: 'Error' }]);
     t.newsFor(0).resolve(page(0));
     await settle();
     jest.advanceTimersByTime(2000);
+    expect(t.provider.getSliderDataList()).toHaveLength(0);
     expect(t.provider.getNewsDataList()).toHaveLength(0);
     expect(t.showNetworkError).not.toHaveBeenCalled();
     expect(jest.getTimerCount()).toBe(0);
@@ -330,7 +338,10 @@ describe('paging', () => {
     t.controller.handleScroll(2900, 3000);
     t.controller.handleScroll(3000, 3000);
     expect(t.network.pending('/User/News/GetNews.php').at(-1)?.fields.Tedad).toBe(30);
+    // A later page is asked again by the next arrival only, never by a timer of its own.
+    const askedSoFar = t.network.pending('/User/News/GetNews.php').length;
     jest.advanceTimersByTime(60_000);
+    expect(t.network.pending('/User/News/GetNews.php')).toHaveLength(askedSoFar);
     expect(t.showNetworkError).not.toHaveBeenCalled();
   });
 
@@ -357,6 +368,15 @@ describe('paging', () => {
     t.network.pending('/User/News/GetNews.php').at(-1)!.resolve(page(10));
     await settle();
     expect(t.shortTexts()).toHaveLength(20);
+  });
+
+  it.each([
+    [1000, 1000, true],
+    [999.5, 1000, true],
+    [999.4, 1000, false],
+    [0, 1000, false],
+  ])('counts the position %d of %d as the end: %p (the web reports fractions)', (offset, maxExtent, expected) => {
+    expect(isAtEnd(offset, maxExtent)).toBe(expected);
   });
 
   it('runs the up button forward away from the top and back at the top, once per change', async () => {
@@ -389,6 +409,7 @@ describe('device and profile', () => {
     ],
     ['Network', ['Network', 'http://x/avatar7.jpg'], { Network: 'http://x/avatar7.jpg' }],
     ['another kind', ['Camera', '/x'], undefined],
+    ['a kind without its value', ['Network'], undefined],
     ['absent', undefined, undefined],
   ])('restores the profile photo from "Avatar" (%s)', async (_name, avatar, expected) => {
     const t = setup({ openSettings: async () => settingsOf(avatar ? { Avatar: avatar } : {}) });

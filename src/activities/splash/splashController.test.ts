@@ -93,7 +93,9 @@ afterEach(() => jest.useRealTimers());
 
 describe('start-up steps', () => {
   it('sets up push with the topic "general" and subscribes to the network at once', async () => {
-    const { c } = setUp();
+    const { c, controller } = setUp();
+    // No indicator and no card until a network is reported and the check starts.
+    expect(controller.getView()).toMatchObject({ loading: false, showUpdate: false });
     expect(c.push.registerPushHandlers).toHaveBeenCalledTimes(1);
     expect(c.push.getPushToken).toHaveBeenCalled();
     expect(c.push.subscribeToTopic).toHaveBeenCalledWith('general');
@@ -295,6 +297,46 @@ describe('update check', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
+  it('leaves once, with no timer left, when three checks answer "Not_Exist" one after another', async () => {
+    const notExist = [{ Result: 'Not_Exist' }];
+    const { c, report } = setUp({ replies: [notExist, notExist, notExist] });
+    for (const kind of ['wifi', 'mobile', 'wifi'] as const) {
+      report(kind);
+      await settle();
+      await advance(300);
+    }
+    // The first timer leaves 2 s after its reply; the two later ones stop with it.
+    await advance(1100);
+    expect(c.navigation.replace).toHaveBeenCalledTimes(1);
+    expect(jest.getTimerCount()).toBe(0);
+    await advance(10_000);
+    expect(c.navigation.replace).toHaveBeenCalledTimes(1);
+  });
+
+  it('an update card waits for the user: no message and no further check, however long', async () => {
+    const { c, controller, report } = setUp({
+      replies: [[{ Result: 'Success', Link: 'http://x/a.apk', Force: 'false' }]],
+    });
+    report('wifi');
+    await settle();
+    await advance(120_000);
+    expect(c.network.sendPost).toHaveBeenCalledTimes(1);
+    expect(c.showError).not.toHaveBeenCalled();
+    expect(controller.getView()).toMatchObject({ showUpdate: true, loading: false });
+    expect(c.navigation.replace).not.toHaveBeenCalled();
+  });
+
+  it('a view that stopped listening hears no more changes', async () => {
+    const { controller, report, views } = setUp({ replies: [[{ Result: 'Not_Exist' }]] });
+    const heard: unknown[] = [];
+    const stop = controller.subscribe((view) => heard.push(view));
+    stop();
+    report('wifi');
+    await settle();
+    expect(views.length).toBeGreaterThan(0);
+    expect(heard).toEqual([]);
+  });
+
   it('changes nothing when a late reply arrives after the splash was left', async () => {
     const { c, controller, views, report, pending } = setUp({ replies: [[{ Result: 'Not_Exist' }]] });
     report('wifi');
@@ -313,6 +355,38 @@ describe('update check', () => {
     expect(c.showError).not.toHaveBeenCalled();
   });
 
+  it('once it has left, late replies and failures leave no timer, message or change behind', async () => {
+    const { c, views, report, pending } = setUp({ replies: [[{ Result: 'Not_Exist' }]] });
+    report('wifi');
+    await settle();
+    report('mobile'); // this check hangs
+    report('wifi'); // and so does this one
+    await settle();
+    await advance(2000);
+    expect(c.navigation.replace).toHaveBeenCalledTimes(1);
+    const seen = views.length;
+    pending[0].resolve([{ Result: 'Not_Exist' }, { Result: 'Success', Link: 'http://x/a.apk' }, { Result: 'Error' }]);
+    pending[1].reject(new Error('cut'));
+    await settle();
+    expect(jest.getTimerCount()).toBe(0);
+    await advance(120_000);
+    expect(views.length).toBe(seen);
+    expect(c.showError).not.toHaveBeenCalled();
+    expect(c.network.sendPost).toHaveBeenCalledTimes(3);
+    expect(c.navigation.replace).toHaveBeenCalledTimes(1);
+  });
+
+  it('a second start changes nothing', async () => {
+    const { c, controller, report } = setUp({ replies: [[{ Result: 'Not_Exist' }]] });
+    controller.start();
+    report('wifi');
+    await settle();
+    expect(c.push.registerPushHandlers).toHaveBeenCalledTimes(1);
+    expect(c.connectivity.subscribeNetworkKind).toHaveBeenCalledTimes(1);
+    expect(c.permissions.checkPermission).toHaveBeenCalledTimes(3);
+    expect(c.network.sendPost).toHaveBeenCalledTimes(1);
+  });
+
   it('cancels the subscription, the timer and a pending error when the screen goes away', async () => {
     const { c, controller, report, unsubscribe } = setUp({ replies: [new Error('cut'), [{ Result: 'Not_Exist' }]] });
     report('wifi');
@@ -328,6 +402,19 @@ describe('update check', () => {
 });
 
 describe('later', () => {
+  it('drops an error message still waiting when it leaves', async () => {
+    const { c, controller, report } = setUp({
+      replies: [[{ Result: 'Success', Link: 'http://x/a.apk' }, { Result: 'Error' }]],
+    });
+    report('wifi');
+    await settle();
+    controller.later();
+    await settle();
+    await advance(5000);
+    expect(c.navigation.replace).toHaveBeenCalledTimes(1);
+    expect(c.showError).not.toHaveBeenCalled();
+  });
+
   it('hides the card, shows the indicator and leaves', async () => {
     const { c, controller, report } = setUp({
       replies: [[{ Result: 'Success', Link: 'http://x/a.apk', Force: 'false' }]],

@@ -189,6 +189,16 @@ it('opens nothing and says nothing when the card went away during the download',
   expect(c.showMessage).not.toHaveBeenCalled();
 });
 
+it('works again once the card is shown anew after it went', async () => {
+  const { c, flow } = setUp();
+  flow.dispose();
+  await flow.press();
+  expect(c.download).not.toHaveBeenCalled();
+  flow.activate();
+  await flow.press();
+  expect(c.openFile).toHaveBeenCalledTimes(1);
+});
+
 it('opens the link in the browser where there is no package to install', async () => {
   const { c, flow, states } = setUp({ mode: 'browser' });
   await flow.press();
@@ -218,4 +228,13 @@ it('follows a plain HTTP link to this machine (the reference server)', async () 
   await flow.press();
   expect(c.download).toHaveBeenCalledTimes(1);
   expect(c.openFile).toHaveBeenCalledTimes(1);
+});
+
+it('a card that stopped listening hears no more of the download', async () => {
+  const { flow, states } = setUp();
+  const heard: unknown[] = [];
+  flow.subscribe((state) => heard.push(state))();
+  await flow.press();
+  expect(states.length).toBeGreaterThan(0);
+  expect(heard).toEqual([]);
 });

@@ -64,6 +64,19 @@ describe('readUpdateRecord', () => {
   });
 });
 
+describe('the "Sha256" of an update record', () => {
+  it.each([
+    ['absent', undefined, null],
+    ['null', null, null],
+    ['empty', '', null],
+    ['spaces only', '   ', null],
+    ['upper case with spaces around it', ' AB12CD ', 'ab12cd'],
+  ])('%s reads as %p', (_name, value, expected) => {
+    const record = readUpdateRecord({ Result: 'Success', Link: 'https://s/a.apk', Sha256: value });
+    expect(record).toMatchObject({ result: 'Success', sha256: expected });
+  });
+});
+
 /** How one check ended: the card came up, the splash was left, or the error message is due. */
 type Ending = { offered: boolean; left: boolean; errors: number };
 

@@ -1,6 +1,7 @@
 // A Node test environment that keeps Node's own fetch, which the React Native test setup
 // replaces with its XHR-based polyfill. Network tests use it to talk to a real local server.
 const { TestEnvironment } = require('jest-environment-node');
+const mutationAware = require('./mutationAware');
 
 class NodeHttpEnvironment extends TestEnvironment {
   constructor(config, context) {
@@ -9,4 +10,4 @@ class NodeHttpEnvironment extends TestEnvironment {
   }
 }
 
-module.exports = NodeHttpEnvironment;
+module.exports = mutationAware(NodeHttpEnvironment);

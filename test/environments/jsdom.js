@@ -1,0 +1,4 @@
+// jsdom, for the tests that name it in their `@jest-environment` docblock.
+const mutationAware = require('./mutationAware');
+
+module.exports = mutationAware(require('jest-environment-jsdom').TestEnvironment);
