@@ -181,6 +181,3 @@ export function resetNetworkSettings(): void {
   Object.assign(settings, DEFAULT_NETWORK_SETTINGS);
 }
 
-export function currentNetworkSettings(): Readonly<NetworkSettings> {
-  return { ...settings };
-}

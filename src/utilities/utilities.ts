@@ -17,12 +17,6 @@ import { debugLog } from './debugLog';
 
 export { HeaderAppbar as headerAppbar } from '../widgets/common/HeaderAppbar';
 
-export const MESSAGE_COLORS = {
-  error: colors.error,
-  success: colors.success,
-  amber: colors.amber,
-} as const;
-
 /** The small helpers several screens share. */
 export const Utilities = {
   /** Shows a toast bar at the top for durationMs; returns at once. */

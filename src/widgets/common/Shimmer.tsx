@@ -17,6 +17,8 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
+import { FAST_OUT_SLOW_IN } from '../../plugins/curves';
+
 const SWEEP_MS = 1500;
 const ShimmerProgress = createContext<SharedValue<number> | null>(null);
 
@@ -25,7 +27,7 @@ export function ShimmerHost({ children }: { children: ReactNode }) {
   const progress = useSharedValue(0);
   useEffect(() => {
     progress.value = withRepeat(
-      withTiming(1, { duration: SWEEP_MS, easing: Easing.bezier(0.4, 0, 0.2, 1) }),
+      withTiming(1, { duration: SWEEP_MS, easing: Easing.bezier(...FAST_OUT_SLOW_IN) }),
       -1,
     );
     return () => cancelAnimation(progress);

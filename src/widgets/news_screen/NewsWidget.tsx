@@ -26,11 +26,6 @@ type Props = {
   onUserScroll?: () => void;
 };
 
-/** True when the news list holds at least one record. */
-export function isNewsListLoaded(count: number): boolean {
-  return count > 0;
-}
-
 /**
  * The feed: one virtualised list of news cards, with the slider, the ticker, the divider and the
  * title as its header. Only the cards near the visible area are mounted.

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Easing, Extrapolation, interpolate, runOnJS } from 'react-native-reanimated';
 import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
 
+import { FAST_OUT_SLOW_IN } from '../../plugins/curves';
 import { colors } from '../../theme';
 import { useProviderHelper, useProviderSelector } from '../../utilities/ProviderContext';
 import { FlightPicture } from '../common/FlightPicture';
@@ -19,11 +20,6 @@ const RESUME_AFTER_TOUCH_MS = 10_000;
 
 /** `flightTag`: "Slider" and the record's index, on one page per record (tags must be unique on a screen). */
 type Page = { url: string; index: number; key: string; flightTag: string | undefined };
-
-/** True when the slider list holds at least one picture. */
-export function isSliderLoaded(count: number): boolean {
-  return count > 0;
-}
 
 /**
  * The endless carousel of slider pictures. A list of one or two pictures is repeated so that
@@ -133,7 +129,7 @@ export const SliderWidget = memo(function SliderWidget({ folderUrl }: { folderUr
         animation={{
           type: 'timing',
           duration: TRANSITION_MS,
-          easing: Easing.bezier(0.4, 0, 0.2, 1),
+          easing: Easing.bezier(...FAST_OUT_SLOW_IN),
         }}
         style={{ width, height: SLIDER_HEIGHT }}
         itemSize={pageWidth}

@@ -6,11 +6,6 @@ import { useProviderHelper } from '../../utilities/ProviderContext';
 import { AppText } from '../common/AppText';
 import { TypeWriter } from './typeWriter';
 
-/** True when the ticker list holds at least one text. */
-export function isTickerLoaded(count: number): boolean {
-  return count > 0;
-}
-
 /**
  * The news ticker. It takes its texts when it is created: short texts appended later by paging
  * are typed once the ticker is created anew.
