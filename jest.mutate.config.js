@@ -5,7 +5,8 @@
 // One project, because every mutant runs the tests that reach it once per project and the run
 // is long already. The mutated code reads Platform.OS in two places: `documentOpener`, which
 // takes the platform as an argument its unit test passes both ways, and the wiring of the update
-// flow, which no unit test reaches. The browser twins (`*.web.ts`) are not mutated.
+// flow, whose iOS branch only the ios project of `npm test` reaches. The browser twins
+// (`*.web.ts`) are not mutated.
 const base = require('./jest.config');
 
 module.exports = {
