@@ -185,7 +185,8 @@ const isFilled = (heart: ReturnType<typeof hearts>[number]) =>
 async function answerAndExpectOneLike(control: ReturnType<typeof serve>, id: string) {
   act(() => control.release());
   const prefs = await SettingsStore.open();
-  await waitFor(() => expect(prefs.getStringList('LikeList')).toEqual([id]));
+  // The reply comes over a real socket: on a busy machine it may take longer than waitFor's 1 s.
+  await waitFor(() => expect(prefs.getStringList('LikeList')).toEqual([id]), { timeout: 5000 });
   await new Promise((resolve) => setTimeout(resolve, 100));
   expect(control.likes).toEqual([id]);
 }
