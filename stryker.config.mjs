@@ -9,7 +9,7 @@
 import { statSync } from 'node:fs';
 
 const scope = ['src/activities', 'src/models', 'src/utilities', 'src/plugins/fabTimeline.ts'];
-const notMutated = ['!**/*.test.ts', '!**/*.test.*.ts', '!**/*.web.ts', '!src/utilities/debugLog.ts'];
+const notMutated = ['!**/*.test.ts', '!**/*.test.*.ts', '!**/*.web.ts', '!src/log/debugLog.ts'];
 
 // scripts/mutate.mjs narrows the run to the folders or files it is given.
 const only = (process.env.MUTATE_ONLY ?? '').split(',').filter(Boolean);

@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { MyApp } from './MyApp';
 import { lockPortrait } from './platform/orientation';
 import { colors } from './theme';
-import { debugLog } from './utilities/debugLog';
+import { debugLog } from './log/debugLog';
 
 let orientationLocked: Promise<void> | null = null;
 

@@ -6,7 +6,7 @@ import { SERVER_URL } from '../config/env';
 import type { ScreenProps } from '../navigation/routes';
 import { launchDialer } from '../platform/telephone';
 import { colors } from '../theme';
-import { debugLog } from '../utilities/debugLog';
+import { debugLog } from '../log/debugLog';
 import { HeaderAppbar } from '../widgets/common/HeaderAppbar';
 import { ContactRowWidget } from '../widgets/contact_screen/ContactRowWidget';
 import { contactRows, dialTarget } from './contact/contactRows';

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../navigation/routes';
 import { colors } from '../theme';
-import { debugLog } from '../utilities/debugLog';
+import { debugLog } from '../log/debugLog';
 import { useProviderHelper } from '../utilities/ProviderContext';
 import { SettingsStore } from '../utilities/settings';
 import { LoginButton } from '../widgets/login_screen/LoginButton';

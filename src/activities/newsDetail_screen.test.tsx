@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { NewsRecord, ScreenProps } from '../navigation/routes';
+import type { NewsRecord } from '../models/news_model';
+import type { ScreenProps } from '../navigation/routes';
 import { shareText } from '../platform/share';
 import { flightOn, flightTagOf } from '../testing/flights';
 import { NetworkHelp } from '../utilities/network';

@@ -18,7 +18,7 @@ import { guardBrowserBack } from '../platform/backGuard';
 import { getDeviceIdentifier } from '../platform/deviceId';
 import { appStorageDir } from '../platform/files';
 import { colors } from '../theme';
-import { debugLog } from '../utilities/debugLog';
+import { debugLog } from '../log/debugLog';
 import { NetworkHelp } from '../utilities/network';
 import type { FavoriteAnimation } from '../utilities/provider';
 import { useProviderHelper } from '../utilities/ProviderContext';

@@ -1,5 +1,16 @@
 import { asReplyObject, readText } from './reply';
 
+/** The fields of one news item, as the detail page and the favourites keep them. */
+export type NewsRecord = {
+  id?: string;
+  shortText?: string;
+  longText?: string;
+  photo?: string;
+  photo2?: string;
+  time?: string;
+  date?: string;
+};
+
 export class NewsData {
   constructor(
     readonly id: string | undefined,

@@ -1,18 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { NewsRecord } from '../models/news_model';
+
 export type HistoryKey = '0' | '1' | '2' | '3' | '4';
 export type StationKey = 'Sorvek' | 'Marnik' | 'Tirsan';
-
-/** The fields of one news item, as the detail page receives them. */
-export type NewsRecord = {
-  id?: string;
-  shortText?: string;
-  longText?: string;
-  photo?: string;
-  photo2?: string;
-  time?: string;
-  date?: string;
-};
 
 /** The picture the viewer shows: one entry, a server picture ("Network") or one named by the app ("Assets"). */
 export type PictureSource = { Network: string } | { Assets: string };

@@ -1,4 +1,4 @@
-import { debugLog } from '../utilities/debugLog';
+import { debugLog } from '../log/debugLog';
 import { downloadBlob } from './downloadBlob.web';
 import { DOWNLOAD_IDLE_TIMEOUT_MS } from './downloadReply';
 

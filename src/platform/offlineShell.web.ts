@@ -1,4 +1,4 @@
-import { debugLog } from '../utilities/debugLog';
+import { debugLog } from '../log/debugLog';
 
 /**
  * Registers the service worker of the web build (scripts/web/serviceWorker.mjs), which keeps the

@@ -1,7 +1,7 @@
 import type { Messaging, RemoteMessage } from '@react-native-firebase/messaging';
 
 import { PUSH_ENABLED } from '../config/env';
-import { debugLog } from '../utilities/debugLog';
+import { debugLog } from '../log/debugLog';
 
 type MessagingApi = typeof import('@react-native-firebase/messaging');
 type Firebase = { api: MessagingApi; messaging: Messaging };

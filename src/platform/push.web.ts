@@ -1,4 +1,4 @@
-import { debugLog } from '../utilities/debugLog';
+import { debugLog } from '../log/debugLog';
 
 let said = false;
 function sayOnce() {

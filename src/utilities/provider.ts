@@ -4,7 +4,7 @@ import type { GalleryModel } from '../models/gallery_model';
 import type { NewsData } from '../models/news_model';
 import type { SliderImageData } from '../models/sliderImage_model';
 import type { SurveyData } from '../models/survey_model';
-import { debugLog } from './debugLog';
+import { debugLog } from '../log/debugLog';
 import { SettingsStore } from './settings';
 
 /** One entry: a server avatar by URL, or a picture file picked from the phone. */

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { debugLog } from './debugLog';
+import { debugLog } from '../log/debugLog';
 
 /**
  * Every key the app keeps on the phone, with its kind. Values are stored as JSON under a

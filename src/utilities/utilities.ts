@@ -13,9 +13,7 @@ import { composeSms } from '../platform/sms';
 import { colors } from '../theme';
 import type { Glyph } from '../theme/glyphs';
 import { Glyphs } from '../theme/glyphs';
-import { debugLog } from './debugLog';
-
-export { HeaderAppbar as headerAppbar } from '../widgets/common/HeaderAppbar';
+import { debugLog } from '../log/debugLog';
 
 /** The small helpers several screens share. */
 export const Utilities = {

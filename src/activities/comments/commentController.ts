@@ -1,7 +1,7 @@
 import { CommentData } from '../../models/comment_model';
 import { asReplyObject, ReplyShapeError } from '../../models/reply';
 import type { ProviderHelper } from '../../utilities/provider';
-import { debugLog } from '../../utilities/debugLog';
+import { debugLog } from '../../log/debugLog';
 import type { Fields, ResultList } from '../../utilities/network';
 
 export const GET_COMMENTS_PATH = '/User/Comment/GetComment.php';

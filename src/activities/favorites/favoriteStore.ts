@@ -1,6 +1,5 @@
-import { NewsData } from '../../models/news_model';
-import type { NewsRecord } from '../../navigation/routes';
-import { debugLog } from '../../utilities/debugLog';
+import { debugLog } from '../../log/debugLog';
+import { NewsData, type NewsRecord } from '../../models/news_model';
 import type { SettingsStore } from '../../utilities/settings';
 
 /** The part of the settings store the favourites use. */

@@ -1,5 +1,5 @@
 import type { GalleryModel } from '../../models/gallery_model';
-import { debugLog } from '../../utilities/debugLog';
+import { debugLog } from '../../log/debugLog';
 import type { Fields, ResultList } from '../../utilities/network';
 import { isCityPicture, isOperationsPicture } from './galleryLinks';
 import { isSuccessElement, readGalleryRecord } from './galleryRecords';

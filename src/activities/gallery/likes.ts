@@ -1,5 +1,5 @@
 import type { SettingsStore } from '../../utilities/settings';
-import { debugLog } from '../../utilities/debugLog';
+import { debugLog } from '../../log/debugLog';
 import type { Fields, ResultList } from '../../utilities/network';
 import { isSuccessElement } from './galleryRecords';
 

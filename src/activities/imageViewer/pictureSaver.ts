@@ -1,7 +1,7 @@
 import type { PermissionGroup, PermissionStatus } from '../../utilities/utilities';
 import { colors } from '../../theme';
 import { type Glyph, Glyphs } from '../../theme/glyphs';
-import { debugLog } from '../../utilities/debugLog';
+import { debugLog } from '../../log/debugLog';
 
 export const SAVED_TEXT = 'عکس با موفقیت ذخیره شد';
 export const SAVE_FAILED_TEXT = 'خطایی رخ داده است';

@@ -1,4 +1,5 @@
-import type { NewsRecord, RootStackParamList } from '../../navigation/routes';
+import type { NewsRecord } from '../../models/news_model';
+import type { RootStackParamList } from '../../navigation/routes';
 import { type ShareOutcome, shareText } from '../../platform/share';
 import { colors } from '../../theme';
 import { Glyphs } from '../../theme/glyphs';

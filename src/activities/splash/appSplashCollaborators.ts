@@ -3,7 +3,7 @@ import { subscribeNetworkKind } from '../../platform/connectivity';
 import { installedVersion } from '../../platform/packageInfo';
 import * as permissions from '../../platform/permissions';
 import * as push from '../../platform/push';
-import { debugLog } from '../../utilities/debugLog';
+import { debugLog } from '../../log/debugLog';
 import { NetworkHelp } from '../../utilities/network';
 import { SettingsStore } from '../../utilities/settings';
 import { Utilities } from '../../utilities/utilities';

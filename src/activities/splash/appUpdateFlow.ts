@@ -4,7 +4,7 @@ import { followsLink } from '../../config/env';
 import { ensureDirectory, fileExists, removeFile, sha256OfFile } from '../../platform/files';
 import { openFile } from '../../platform/opener';
 import { openInBrowser } from '../../platform/telephone';
-import { debugLog } from '../../utilities/debugLog';
+import { debugLog } from '../../log/debugLog';
 import { NetworkHelp } from '../../utilities/network';
 import { DOWNLOAD_LIMITS } from '../../utilities/settings';
 import { Utilities } from '../../utilities/utilities';

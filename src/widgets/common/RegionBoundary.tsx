@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { type StyleProp, View, type ViewStyle } from 'react-native';
 
-import { debugLog } from '../../utilities/debugLog';
+import { debugLog } from '../../log/debugLog';
 
 type Props = {
   name: string;

@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { debugLog } from '../../utilities/debugLog';
+import { debugLog } from '../../log/debugLog';
 
 /** A view that fails to draw leaves an empty area and a debug line, never a blank app. */
 export class ScreenBoundary extends Component<{ children: ReactNode; name: string }, { failed: boolean }> {

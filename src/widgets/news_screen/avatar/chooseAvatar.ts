@@ -1,4 +1,4 @@
-import { debugLog } from '../../../utilities/debugLog';
+import { debugLog } from '../../../log/debugLog';
 import type { ProfilePhotoMap } from '../../../utilities/provider';
 import type { AvatarSetting } from '../../../utilities/settings';
 import {

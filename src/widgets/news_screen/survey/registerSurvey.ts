@@ -2,7 +2,7 @@ import type { SurveyData } from '../../../models/survey_model';
 import { colors } from '../../../theme';
 import type { Glyph } from '../../../theme/glyphs';
 import { Glyphs } from '../../../theme/glyphs';
-import { debugLog } from '../../../utilities/debugLog';
+import { debugLog } from '../../../log/debugLog';
 import type { Fields, ResultList } from '../../../utilities/network';
 
 export const SUBMIT_RATE_PATH = '/User/Survey/SubmitRate.php';
