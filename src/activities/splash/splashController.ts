@@ -46,7 +46,10 @@ export type SettingsLike = {
 
 export type SplashCollaborators = {
   push: {
-    registerPushHandlers(onForegroundMessage: (message: unknown) => void): () => void;
+    registerPushHandlers(handlers: {
+      onForegroundMessage(message: unknown): void;
+      onOpenedFromNotification(message: unknown): void;
+    }): () => void;
     getPushToken(): Promise<string | null>;
     subscribeToTopic(topic: string): Promise<void>;
   };
@@ -150,7 +153,10 @@ export class SplashController {
     const ignore = (step: string) => (error: unknown) => this.c.log(`push ${step} failed`, error);
     try {
       // Notifications are shown by the system; the app has nothing to do when one arrives.
-      this.releasePush = push.registerPushHandlers(() => {});
+      this.releasePush = push.registerPushHandlers({
+        onForegroundMessage: () => {},
+        onOpenedFromNotification: () => {},
+      });
     } catch (error) {
       ignore('handlers')(error);
     }
