@@ -18,8 +18,17 @@ const appModule = {
   getConstants: () => ({
     NATIVE_FIREBASE_APPS: [
       {
-        appConfig: { name: '[DEFAULT]', automaticDataCollectionEnabled: true, automaticResourceManagement: false },
-        options: { apiKey: 'key', appId: '1:1:android:1', projectId: 'narsun', messagingSenderId: '1' },
+        appConfig: {
+          name: '[DEFAULT]',
+          automaticDataCollectionEnabled: true,
+          automaticResourceManagement: false,
+        },
+        options: {
+          apiKey: 'key',
+          appId: '1:1:android:1',
+          projectId: 'narsun',
+          messagingSenderId: '1',
+        },
       },
     ],
     FIREBASE_RAW_JSON: '{}',
@@ -116,7 +125,9 @@ describe('push on a phone with the Firebase files', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     push.setBackgroundPushHandler();
     // Android runs the library's headless task; iOS sends an event and waits for the handler.
-    await runHeadlessTask('ReactNativeFirebaseMessagingHeadlessTask', { data: { title: 'پس‌زمینه' } });
+    await runHeadlessTask('ReactNativeFirebaseMessagingHeadlessTask', {
+      data: { title: 'پس‌زمینه' },
+    });
     DeviceEventEmitter.emit('rnfb_messaging_message_received_background', { data: {} });
     await new Promise((resolve) => setImmediate(resolve));
     expect(warn).not.toHaveBeenCalled();
@@ -135,7 +146,10 @@ describe('push in a build without the Firebase files', () => {
   it('does nothing, never touches Firebase, and says so in one debug line', async () => {
     const { push, log } = loadPush(false);
     expect(
-      push.registerPushHandlers({ onForegroundMessage: () => {}, onOpenedFromNotification: () => {} }),
+      push.registerPushHandlers({
+        onForegroundMessage: () => {},
+        onOpenedFromNotification: () => {},
+      }),
     ).toEqual(expect.any(Function));
     push.setBackgroundPushHandler();
     await expect(push.getPushToken()).resolves.toBeNull();

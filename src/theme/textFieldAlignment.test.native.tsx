@@ -22,27 +22,38 @@ function nativeSides(input: ReturnType<typeof screen.UNSAFE_getByType>): Side[] 
   const own = StyleSheet.flatten(input.props.style as TextStyle);
   let direction = own.direction;
   for (let node = input.parent; !direction && node; node = node.parent) {
-    if (typeof node.type === 'string') direction = StyleSheet.flatten(node.props.style as TextStyle)?.direction;
+    if (typeof node.type === 'string')
+      direction = StyleSheet.flatten(node.props.style as TextStyle)?.direction;
   }
   const align = own.textAlign ?? 'auto';
   const literal: Side = align === 'auto' ? 'natural' : align === 'justify' ? 'left' : align;
   const swapped: Side =
-    direction === 'rtl' && literal === 'right' ? 'left' : direction === 'rtl' && literal === 'left' ? 'right' : literal;
+    direction === 'rtl' && literal === 'right'
+      ? 'left'
+      : direction === 'rtl' && literal === 'left'
+        ? 'right'
+        : literal;
   return [literal, swapped];
 }
 
 const fields: [string, () => ReactElement][] = [
   ['the name field', () => <NameTextField onChange={() => {}} />],
-  ['the comment box', () => <CommentInputBar text="" onChangeText={() => {}} onSend={() => {}} shaking={false} />],
+  [
+    'the comment box',
+    () => <CommentInputBar text="" onChangeText={() => {}} onSend={() => {}} shaking={false} />,
+  ],
   ['the SMS text', () => <SmsPopupWidget onClose={() => {}} />],
 ];
 
 describe('Persian text fields inside the right-to-left root', () => {
-  it.each(fields)('%s puts its text and caret at the right under both native rules', (_name, field) => {
-    render(<View style={{ direction: 'rtl' }}>{field()}</View>);
-    const input = screen.UNSAFE_getByType(TextInput);
-    expect(nativeSides(input)).toEqual(['right', 'right']);
-    // The paragraph itself stays right to left.
-    expect(StyleSheet.flatten(input.props.style as TextStyle).writingDirection).toBe('rtl');
-  });
+  it.each(fields)(
+    '%s puts its text and caret at the right under both native rules',
+    (_name, field) => {
+      render(<View style={{ direction: 'rtl' }}>{field()}</View>);
+      const input = screen.UNSAFE_getByType(TextInput);
+      expect(nativeSides(input)).toEqual(['right', 'right']);
+      // The paragraph itself stays right to left.
+      expect(StyleSheet.flatten(input.props.style as TextStyle).writingDirection).toBe('rtl');
+    },
+  );
 });
