@@ -51,9 +51,10 @@ function MessageBar({ icon, text, color }: MessageProps) {
     const back = () =>
       Animated.timing(offset, { toValue: 0, duration: 300, useNativeDriver: nativeDriver }).start();
     return PanResponder.create({
-      // The toast library's container claims every touch that starts on it, and then every move,
-      // for its own vertical swipe; asked only after the bar (a touch's start bubbles up from the
-      // bar), it never gets one when the bar claims the touch at once and keeps it.
+      // The toast library's container claims every touch that starts on it, and every move, for
+      // its own vertical swipe, so a handler that waits for a sideways move is never asked. A
+      // touch's start is offered to the bar before its container: the bar takes it at once and
+      // does not give it up.
       onStartShouldSetPanResponder: () => true,
       onPanResponderTerminationRequest: () => false,
       onPanResponderMove: (_, g) => {
