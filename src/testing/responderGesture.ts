@@ -1,4 +1,5 @@
-import { act, type ReactTestInstance } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 /**
  * Drives one finger over the host views the way React Native's responder system does: at the

@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
+import { layoutDirectionOf } from '../testing/layoutDirectionOf';
 import { CommentInputBar } from '../widgets/comment_screen/CommentInputBar';
 import { NameTextField } from '../widgets/login_screen/NameTextField';
 import { SmsPopupWidget } from '../widgets/news_screen/SmsPopupWidget';
@@ -19,21 +20,15 @@ type Side = 'left' | 'right' | 'center' | 'natural';
  * is laid out right to left.
  */
 function nativeSides(input: ReturnType<typeof screen.UNSAFE_getByType>): Side[] {
-  const own = StyleSheet.flatten(input.props.style as TextStyle);
-  let direction = own.direction;
-  for (let node = input.parent; !direction && node; node = node.parent) {
-    if (typeof node.type === 'string')
-      direction = StyleSheet.flatten(node.props.style as TextStyle)?.direction;
-  }
-  const align = own.textAlign ?? 'auto';
+  const align = StyleSheet.flatten(input.props.style as TextStyle).textAlign ?? 'auto';
   const literal: Side = align === 'auto' ? 'natural' : align === 'justify' ? 'left' : align;
-  const swapped: Side =
-    direction === 'rtl' && literal === 'right'
-      ? 'left'
-      : direction === 'rtl' && literal === 'left'
-        ? 'right'
-        : literal;
-  return [literal, swapped];
+  const mirrored: Record<Side, Side> = {
+    left: 'right',
+    right: 'left',
+    center: 'center',
+    natural: 'natural',
+  };
+  return [literal, layoutDirectionOf(input) === 'rtl' ? mirrored[literal] : literal];
 }
 
 const fields: [string, () => ReactElement][] = [
