@@ -48,6 +48,11 @@ const plugins: ExpoConfig['plugins'] = [
     },
   ],
   ['expo-notifications', { icon: './assets/images/notification-icon.png', color: '#E97A6C' }],
+  // One layout whatever the phone's language: the app sets right to left itself, so the native
+  // layer never mirrors (written into Info.plist and the Android resources, applied before React
+  // loads), and the Android manifest declares no RTL support.
+  ['expo-localization', { supportsRTL: false, forcesRTL: false }],
+  './config-plugins/withNoNativeMirroring.js',
   // No backup or device-to-device copy of the app's data.
   './config-plugins/withNoAppDataBackup.js',
   [

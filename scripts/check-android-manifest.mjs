@@ -2,7 +2,8 @@
 // into a temporary copy of the project (never into this tree), then reads the app manifest
 // together with the manifests of the autolinked native libraries, which Gradle merges into the
 // installed app: permissions, file providers, backup settings, exported components and URL
-// schemes, the network security config, and the reanimated feature flags of the native build.
+// schemes, the network security config, the native layer's layout direction, and the reanimated
+// feature flags of the native build.
 //
 //   node scripts/check-android-manifest.mjs                 prebuild into a temp copy and check
 //   node scripts/check-android-manifest.mjs --android DIR   check an existing prebuild output
@@ -22,6 +23,7 @@ import {
   componentsOf,
   describeComponent,
 } from './android/exportedComponents.mjs';
+import { checkDirectionModel, describeDirectionModel, stringResources } from './android/directionModel.mjs';
 import { checkNetworkSecurity } from './android/networkSecurity.mjs';
 import { checkReanimatedFlags } from './android/reanimatedFlags.mjs';
 import { attr as xmlAttr, readXml } from './android/xml.mjs';
@@ -220,6 +222,13 @@ export async function checkAndroidProject(
     problems.push(...releaseNetwork.problems);
   }
 
+  const stringsPath = join(androidDir, 'app', 'src', 'main', 'res', 'values', 'strings.xml');
+  const direction = checkDirectionModel(
+    application,
+    stringResources(existsSync(stringsPath) ? await readXml(stringsPath) : null),
+  );
+  problems.push(...direction.problems);
+
   const reanimatedDir = packages.get('react-native-reanimated');
   const reanimated = reanimatedDir
     ? checkReanimatedFlags(androidDir, reanimatedDir)
@@ -286,6 +295,7 @@ export async function checkAndroidProject(
   log(
     `network security config: ${network.summary}${releaseNetwork ? `; release: ${releaseNetwork.summary}` : ''}`,
   );
+  log(`layout direction of the native layer: ${describeDirectionModel(direction.model)}`);
   log(
     `reanimated static flags of the native build: ${Object.entries(reanimated.flags)
       .map(([k, v]) => `${k}=${v}`)

@@ -3,7 +3,9 @@ import { startTransition, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { MyApp } from './MyApp';
+import { keepNativeLayoutLeftToRight, nativeLayoutIsRightToLeft } from './platform/nativeDirection';
 import { lockPortrait } from './platform/orientation';
+import { setBackgroundPushHandler } from './platform/push';
 import { colors } from './theme';
 import { debugLog } from './log/debugLog';
 
@@ -26,6 +28,10 @@ function Root() {
   return started ? <MyApp /> : <View style={{ flex: 1, backgroundColor: colors.background }} />;
 }
 
+/** Everything the native side needs before the first render, then the root. */
 export function startApp(): void {
+  keepNativeLayoutLeftToRight();
+  if (nativeLayoutIsRightToLeft()) debugLog('the native layer lays out right to left; the layout will be mirrored');
+  setBackgroundPushHandler();
   registerRootComponent(Root);
 }

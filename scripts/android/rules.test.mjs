@@ -8,6 +8,7 @@ import { after, describe, it } from 'node:test';
 
 import extractionRules from '../../config-plugins/dataExtractionRules.js';
 import { BACKUP_DOMAINS, checkBackup, checkExtractionRules } from './backupRules.mjs';
+import { checkDirectionModel, stringResources } from './directionModel.mjs';
 import { checkExportedComponents, componentsOf } from './exportedComponents.mjs';
 import { checkNetworkSecurityConfig } from './networkSecurity.mjs';
 import { checkReanimatedFlags } from './reanimatedFlags.mjs';
@@ -172,5 +173,49 @@ describe('reanimated flags of the native build', () => {
       'def flags = file("reanimated.json")',
     );
     assert.match(moved.problems.join(), /no longer reads staticFeatureFlags/);
+  });
+});
+
+describe('layout direction of the native layer', () => {
+  const strings = async (body) => stringResources(await parseXml(`<resources>${body}</resources>`));
+  const localization = (supports, forces) =>
+    [
+      supports === null ? '' : `<string name="ExpoLocalization_supportsRTL" translatable="false">${supports}</string>`,
+      forces === null ? '' : `<string name="ExpoLocalization_forcesRTL" translatable="false">${forces}</string>`,
+      '<string name="app_name">آتش نشانی نارسون</string>',
+    ].join('');
+
+  it('reads the model: RTL support in the manifest, allowed and forced at the first start', async () => {
+    const app = await application('android:supportsRtl="true"');
+    const { model } = checkDirectionModel(app.application[0], await strings(localization('false', 'false')));
+    assert.deepEqual(model, { supportsRtl: true, allowed: false, forced: false, canMirror: false });
+  });
+
+  it('passes when either the manifest or the preferences keep the surface from mirroring', async () => {
+    const cases = [
+      ['android:supportsRtl="false"', localization(null, null)],
+      ['android:supportsRtl="false"', localization('true', 'true')],
+      ['', localization(null, null)],
+      ['android:supportsRtl="true"', localization('false', 'false')],
+      ['android:supportsRtl="false"', localization('false', 'false')],
+    ];
+    for (const [attributes, body] of cases) {
+      const app = await application(attributes);
+      assert.deepEqual(checkDirectionModel(app.application[0], await strings(body)).problems, [], attributes + body);
+    }
+  });
+
+  it('fails when the surface can mirror', async () => {
+    const cases = [
+      // the template's manifest and nothing else: allowed by default
+      localization(null, null),
+      localization('true', null),
+      // forcing also allows, whatever supportsRTL says
+      localization('false', 'true'),
+    ];
+    for (const body of cases) {
+      const app = await application('android:supportsRtl="true"');
+      assert.match(checkDirectionModel(app.application[0], await strings(body)).problems.join(), /can mirror/, body);
+    }
   });
 });

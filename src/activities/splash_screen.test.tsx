@@ -40,6 +40,7 @@ function renderSplash(reply: unknown[]) {
       hasNetwork: async () => true,
     },
     installedVersion: () => '1.0.0',
+    os: 'android',
     network: { sendPost: async () => reply },
     openSettings: async () => ({ containsKey: () => true, getString: () => 'نگار', setString: () => {} }),
     provider: shared,

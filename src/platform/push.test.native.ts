@@ -1,4 +1,4 @@
-import { DeviceEventEmitter } from 'react-native';
+import { DeviceEventEmitter, Platform } from 'react-native';
 
 import { fakeReactNativeModule } from '../testing/nativeModules';
 
@@ -18,8 +18,17 @@ const appModule = {
   getConstants: () => ({
     NATIVE_FIREBASE_APPS: [
       {
-        appConfig: { name: '[DEFAULT]', automaticDataCollectionEnabled: true, automaticResourceManagement: false },
-        options: { apiKey: 'key', appId: '1:1:android:1', projectId: 'narsun', messagingSenderId: '1' },
+        appConfig: {
+          name: '[DEFAULT]',
+          automaticDataCollectionEnabled: true,
+          automaticResourceManagement: false,
+        },
+        options: {
+          apiKey: 'key',
+          appId: '1:1:android:1',
+          projectId: 'narsun',
+          messagingSenderId: '1',
+        },
       },
     ],
     FIREBASE_RAW_JSON: '{}',
@@ -36,6 +45,8 @@ const messagingModule = {
   getToken: jest.fn(async (..._args: unknown[]) => 'device-token'),
   subscribeToTopic: jest.fn(async (..._args: unknown[]) => undefined),
   signalBackgroundMessageHandlerSet: jest.fn(),
+  completeNotificationProcessing: jest.fn(),
+  getInitialNotification: jest.fn(async (): Promise<object | null> => null),
 };
 
 function loadPush(withFirebase: boolean) {
@@ -55,6 +66,14 @@ function loadPush(withFirebase: boolean) {
 
 afterEach(() => jest.restoreAllMocks());
 
+/** Runs a headless task the way Android's native side starts it (the registry the library saw). */
+async function runHeadlessTask(name: string, data: unknown) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { AppRegistry } = require('react-native') as typeof import('react-native');
+  AppRegistry.startHeadlessTask(1, name, data);
+  await new Promise((resolve) => setImmediate(resolve));
+}
+
 describe('push on a phone with the Firebase files', () => {
   beforeEach(() => {
     mockPushEnabled = true;
@@ -69,15 +88,53 @@ describe('push on a phone with the Firebase files', () => {
     expect(messagingModule.getToken).toHaveBeenCalled();
   });
 
-  it('hands foreground messages to the handler until it is released', () => {
+  it('hands foreground messages and notification opens to their handlers until released', async () => {
+    messagingModule.getInitialNotification.mockResolvedValueOnce({ data: { title: 'شروع' } });
     const { push } = loadPush(true);
-    const received: unknown[] = [];
-    const release = push.registerPushHandlers((message) => received.push(message.data));
+    const foreground: unknown[] = [];
+    const opened: unknown[] = [];
+    const release = push.registerPushHandlers({
+      onForegroundMessage: (message) => foreground.push(message.data),
+      onOpenedFromNotification: (message) => opened.push(message.data),
+    });
+    // The app was started by a tap on a notification.
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(messagingModule.getInitialNotification).toHaveBeenCalledTimes(1);
     DeviceEventEmitter.emit('rnfb_messaging_message_received', { data: { title: 'هشدار' } });
+    DeviceEventEmitter.emit('rnfb_messaging_notification_opened', { data: { title: 'بازگشت' } });
     release();
     DeviceEventEmitter.emit('rnfb_messaging_message_received', { data: { title: 'دوم' } });
-    expect(received).toEqual([{ title: 'هشدار' }]);
+    DeviceEventEmitter.emit('rnfb_messaging_notification_opened', { data: { title: 'دوم' } });
+    expect(foreground).toEqual([{ title: 'هشدار' }]);
+    expect(opened).toEqual([{ title: 'شروع' }, { title: 'بازگشت' }]);
     expect(appModule.eventsAddListener).toHaveBeenCalledWith('messaging_message_received');
+    expect(appModule.eventsAddListener).toHaveBeenCalledWith('messaging_notification_opened');
+  });
+
+  it('no start from a notification: the opened handler is not called', async () => {
+    const { push } = loadPush(true);
+    const opened = jest.fn();
+    push.registerPushHandlers({ onForegroundMessage: () => {}, onOpenedFromNotification: opened });
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(messagingModule.getInitialNotification).toHaveBeenCalledTimes(1);
+    expect(opened).not.toHaveBeenCalled();
+  });
+
+  it('a message that wakes the app in the background finds the handler set at the entry', async () => {
+    const { push } = loadPush(true);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    push.setBackgroundPushHandler();
+    // Android runs the library's headless task; iOS sends an event and waits for the handler.
+    await runHeadlessTask('ReactNativeFirebaseMessagingHeadlessTask', {
+      data: { title: 'پس‌زمینه' },
+    });
+    DeviceEventEmitter.emit('rnfb_messaging_message_received_background', { data: {} });
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(warn).not.toHaveBeenCalled();
+    if (Platform.OS === 'ios') {
+      expect(messagingModule.signalBackgroundMessageHandlerSet).toHaveBeenCalled();
+      expect(messagingModule.completeNotificationProcessing).toHaveBeenCalled();
+    }
   });
 });
 
@@ -88,7 +145,13 @@ describe('push in a build without the Firebase files', () => {
 
   it('does nothing, never touches Firebase, and says so in one debug line', async () => {
     const { push, log } = loadPush(false);
-    expect(push.registerPushHandlers(() => {})).toEqual(expect.any(Function));
+    expect(
+      push.registerPushHandlers({
+        onForegroundMessage: () => {},
+        onOpenedFromNotification: () => {},
+      }),
+    ).toEqual(expect.any(Function));
+    push.setBackgroundPushHandler();
     await expect(push.getPushToken()).resolves.toBeNull();
     await expect(push.subscribeToTopic('general')).resolves.toBeUndefined();
     expect(log).toHaveBeenCalledTimes(1);

@@ -28,12 +28,46 @@ function push(): Firebase | null {
   return firebase;
 }
 
-/** Notifications are shown by the system; the handlers only receive the messages. */
-export function registerPushHandlers(onForegroundMessage: (message: RemoteMessage) => void): () => void {
+export type PushHandlers = {
+  /** A message that arrives while the app is in the foreground. */
+  onForegroundMessage(message: RemoteMessage): void;
+  /** The app was started, or brought back, by a tap on a notification. */
+  onOpenedFromNotification(message: RemoteMessage): void;
+};
+
+/**
+ * Notifications are shown by the system; these handlers only receive the messages. Returns a
+ * function that releases the two listeners.
+ */
+export function registerPushHandlers(handlers: PushHandlers): () => void {
   const service = push();
   if (!service) return () => {};
-  service.api.setBackgroundMessageHandler(service.messaging, async () => {});
-  return service.api.onMessage(service.messaging, onForegroundMessage);
+  const { api, messaging } = service;
+  const stopMessages = api.onMessage(messaging, handlers.onForegroundMessage);
+  const stopOpened = api.onNotificationOpenedApp(messaging, handlers.onOpenedFromNotification);
+  let released = false;
+  api
+    .getInitialNotification(messaging)
+    .then((message) => {
+      if (message && !released) handlers.onOpenedFromNotification(message);
+    })
+    .catch((error: unknown) => debugLog('push: reading the opening notification failed', error));
+  return () => {
+    released = true;
+    stopMessages();
+    stopOpened();
+  };
+}
+
+/**
+ * The handler for a message that wakes the app in the background (on Android in a headless
+ * task, without any screen). Firebase asks for it at the bundle's entry, before the first render:
+ * a handler set later, by a screen, misses the messages that start the app. The system shows the
+ * notification itself, so the handler has nothing to do.
+ */
+export function setBackgroundPushHandler(): void {
+  const service = push();
+  if (service) service.api.setBackgroundMessageHandler(service.messaging, async () => {});
 }
 
 export async function getPushToken(): Promise<string | null> {

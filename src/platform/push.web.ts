@@ -6,10 +6,17 @@ function sayOnce() {
   said = true;
 }
 
-export function registerPushHandlers(_onForegroundMessage: (message: unknown) => void): () => void {
+export type PushHandlers = {
+  onForegroundMessage(message: unknown): void;
+  onOpenedFromNotification(message: unknown): void;
+};
+
+export function registerPushHandlers(_handlers: PushHandlers): () => void {
   sayOnce();
   return () => {};
 }
+
+export function setBackgroundPushHandler(): void {}
 
 export async function getPushToken(): Promise<string | null> {
   sayOnce();

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import * as badge from '../../platform/badge';
 import { subscribeNetworkKind } from '../../platform/connectivity';
 import { installedVersion } from '../../platform/packageInfo';
@@ -20,6 +22,7 @@ export function appSplashCollaborators(
     permissions,
     connectivity: { subscribeNetworkKind, hasNetwork: () => Utilities.checkNetwork() },
     installedVersion,
+    os: Platform.OS === 'ios' ? 'ios' : Platform.OS === 'android' ? 'android' : 'web',
     network: NetworkHelp,
     openSettings: () => SettingsStore.open(),
     provider,

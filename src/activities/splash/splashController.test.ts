@@ -21,6 +21,7 @@ function setUp(
     badge?: boolean;
     statuses?: Partial<Record<PermissionGroup, PermissionStatus>>;
     online?: boolean;
+    os?: SplashCollaborators['os'];
   } = {},
 ) {
   const replies = [...(options.replies ?? [])];
@@ -52,6 +53,7 @@ function setUp(
       hasNetwork: jest.fn(async () => options.online ?? true),
     },
     installedVersion: () => '1.0.0',
+    os: options.os ?? 'android',
     network: {
       sendPost: jest.fn(async () => {
         const next = replies.shift();
@@ -250,6 +252,54 @@ describe('update check', () => {
       forced,
       link: 'http://x/app.apk',
       sha256: null,
+    });
+  });
+
+  describe('on an iPhone', () => {
+    it.each([
+      'https://x/app.apk',
+      'https://x/Narsun.APK',
+      'https://x/files/app.Apk?v=2',
+      'https://x/app.apk#latest',
+    ])('goes on as for "Not_Exist" when the link %s is an Android package, with one debug line', async (link) => {
+      const { c, controller, report } = setUp({
+        os: 'ios',
+        replies: [[{ Result: 'Success', Link: link, Force: 'true' }]],
+      });
+      report('wifi');
+      await settle();
+      expect(controller.getView().showUpdate).toBe(false);
+      expect(controller.getView().forced).toBe(false);
+      expect(c.log).toHaveBeenCalledTimes(1);
+      expect(String(c.log.mock.calls[0][0])).toMatch(/Android package/);
+      await advance(2000);
+      expect(c.navigation.replace).toHaveBeenCalledWith('LoginScreen');
+      expect(c.showError).not.toHaveBeenCalled();
+    });
+
+    it.each(['https://x/ios/update', 'https://x/get?file=app.apk', 'https://x/app.apk.html'])(
+      'offers any other link (%s) as before',
+      async (link) => {
+        const { c, controller, report } = setUp({
+          os: 'ios',
+          replies: [[{ Result: 'Success', Link: link, Force: 'true' }]],
+        });
+        report('wifi');
+        await settle();
+        expect(controller.getView()).toMatchObject({ showUpdate: true, forced: true, link });
+        await advance(5000);
+        expect(c.navigation.replace).not.toHaveBeenCalled();
+      },
+    );
+
+    it('an Android phone is offered the package as before', async () => {
+      const { controller, report } = setUp({
+        os: 'android',
+        replies: [[{ Result: 'Success', Link: 'https://x/app.APK', Force: 'true' }]],
+      });
+      report('wifi');
+      await settle();
+      expect(controller.getView()).toMatchObject({ showUpdate: true, forced: true });
     });
   });
 

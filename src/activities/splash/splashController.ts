@@ -1,7 +1,7 @@
 import type { NetworkKind } from '../../platform/connectivity';
 import type { PermissionGroup, PermissionStatus } from '../../platform/permissions';
 import { RetryTimer } from '../../utilities/retryTimer';
-import { readUpdateRecord } from './updateRecord';
+import { isAndroidPackageLink, readUpdateRecord } from './updateRecord';
 
 export type SplashView = {
   /** The beating dots under the logo. */
@@ -46,7 +46,10 @@ export type SettingsLike = {
 
 export type SplashCollaborators = {
   push: {
-    registerPushHandlers(onForegroundMessage: (message: unknown) => void): () => void;
+    registerPushHandlers(handlers: {
+      onForegroundMessage(message: unknown): void;
+      onOpenedFromNotification(message: unknown): void;
+    }): () => void;
     getPushToken(): Promise<string | null>;
     subscribeToTopic(topic: string): Promise<void>;
   };
@@ -61,6 +64,8 @@ export type SplashCollaborators = {
     hasNetwork(): Promise<boolean>;
   };
   installedVersion(): string;
+  /** The phone's operating system: an Android package is no update for an iPhone. */
+  os: 'android' | 'ios' | 'web';
   network: { sendPost(path: string, fields: Record<string, string>): Promise<unknown[]> };
   openSettings(): Promise<SettingsLike>;
   provider: { setUsername(name: string): void };
@@ -148,7 +153,10 @@ export class SplashController {
     const ignore = (step: string) => (error: unknown) => this.c.log(`push ${step} failed`, error);
     try {
       // Notifications are shown by the system; the app has nothing to do when one arrives.
-      this.releasePush = push.registerPushHandlers(() => {});
+      this.releasePush = push.registerPushHandlers({
+        onForegroundMessage: () => {},
+        onOpenedFromNotification: () => {},
+      });
     } catch (error) {
       ignore('handlers')(error);
     }
@@ -204,7 +212,13 @@ export class SplashController {
       for (const item of result) {
         if (this.finished) return;
         const record = readUpdateRecord(item);
-        if (record.result === 'Success') {
+        if (record.result === 'Success' && this.c.os === 'ios' && isAndroidPackageLink(record.link)) {
+          // The server knows only the version, so an iPhone is offered the Android package too;
+          // it cannot install it, and a mandatory one would lock the user out.
+          usable = true;
+          this.c.log('update offer is an Android package; not offered on iOS', record.link);
+          this.startTimer();
+        } else if (record.result === 'Success') {
           usable = true;
           this.setView({
             link: record.link,

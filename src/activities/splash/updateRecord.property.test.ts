@@ -98,6 +98,7 @@ async function runCheck(reply: unknown[] | Error): Promise<Ending> {
       hasNetwork: async () => true,
     },
     installedVersion: () => '1.0.0',
+    os: 'android',
     network: {
       sendPost: async () => {
         if (reply instanceof Error) throw reply;

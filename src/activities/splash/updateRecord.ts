@@ -35,3 +35,12 @@ export function readUpdateRecord(value: unknown): UpdateRecord {
       return { result: 'other' };
   }
 }
+
+/**
+ * True when the link names an Android installation package: its path (before any query or
+ * fragment) ends in ".apk", in any case.
+ */
+export function isAndroidPackageLink(link: string): boolean {
+  const path = link.split(/[?#]/, 1)[0];
+  return /\.apk$/i.test(path);
+}

@@ -1,6 +1,7 @@
 import { StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { colors, fonts, MAX_FONT_SCALE } from '../../theme';
+import { rightAlignedField } from '../../theme/textFieldAlignment';
 import { Glyphs } from '../../theme/glyphs';
 import { IconButton } from '../common/IconButton';
 import { Labels } from '../common/labels';
@@ -70,8 +71,7 @@ const styles = StyleSheet.create({
     color: colors.white,
     fontSize: 14,
     fontFamily: fonts.body,
-    textAlign: 'right',
-    writingDirection: 'rtl',
+    ...rightAlignedField,
     borderWidth: 0,
     paddingVertical: 4,
     outlineStyle: 'none',

@@ -1,5 +1,14 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, PanResponder, Platform, StyleSheet, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  PanResponder,
+  type PanResponderGestureState,
+  Platform,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast, { type ToastAnimationConfig, type ToastConfig } from 'react-native-toast-message';
 
 import { colors } from '../../theme';
@@ -34,21 +43,30 @@ function PulsingIcon({ icon }: { icon: Glyph }) {
   );
 }
 
+const isSideways = (g: PanResponderGestureState) => Math.abs(g.dx) > Math.abs(g.dy);
+
 function MessageBar({ icon, text, color }: MessageProps) {
   const offset = useState(() => new Animated.Value(0))[0];
-  const swipe = useState(() =>
-    PanResponder.create({
-      onMoveShouldSetPanResponder: (_, g) =>
-        Math.abs(g.dx) > SWIPE_START && Math.abs(g.dx) > Math.abs(g.dy),
-      onPanResponderMove: (_, g) => offset.setValue(g.dx),
-      onPanResponderRelease: (_, g) => {
-        if (Math.abs(g.dx) > SWIPE_DISMISS) Toast.hide();
-        else Animated.timing(offset, { toValue: 0, duration: 300, useNativeDriver: nativeDriver }).start();
+  const swipe = useState(() => {
+    const back = () =>
+      Animated.timing(offset, { toValue: 0, duration: 300, useNativeDriver: nativeDriver }).start();
+    return PanResponder.create({
+      // The toast library's container claims every touch that starts on it, and every move, for
+      // its own vertical swipe, so a handler that waits for a sideways move is never asked. A
+      // touch's start is offered to the bar before its container: the bar takes it at once and
+      // does not give it up.
+      onStartShouldSetPanResponder: () => true,
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderMove: (_, g) => {
+        if (Math.abs(g.dx) > SWIPE_START && isSideways(g)) offset.setValue(g.dx);
       },
-      onPanResponderTerminate: () =>
-        Animated.timing(offset, { toValue: 0, duration: 300, useNativeDriver: nativeDriver }).start(),
-    }),
-  )[0];
+      onPanResponderRelease: (_, g) => {
+        if (Math.abs(g.dx) > SWIPE_DISMISS && isSideways(g)) Toast.hide();
+        else back();
+      },
+      onPanResponderTerminate: back,
+    });
+  })[0];
   return (
     <Animated.View
       {...swipe.panHandlers}
@@ -81,10 +99,23 @@ export const toastAnimation: ToastAnimationConfig = {
   exit: { type: 'timing', duration: TOAST_SLIDE_MS, easing: Easing.in(Easing.quad) },
 };
 
-/** The one toast host; it lives inside the right-to-left root so bars lay out right to left. */
+const TOP_GAP = 30;
+
+/**
+ * The one toast host; it lives inside the right-to-left root so bars lay out right to left. The
+ * bar keeps its gap below the status bar, the notch or Dynamic Island and Android's edge-to-edge
+ * bar. The library's own vertical swipe is off: the bar is dismissed sideways.
+ */
 export function MessageHost() {
+  const { top } = useSafeAreaInsets();
   return (
-    <Toast config={toastConfig} position="top" topOffset={30} animationConfig={toastAnimation} />
+    <Toast
+      config={toastConfig}
+      position="top"
+      topOffset={top + TOP_GAP}
+      swipeable={false}
+      animationConfig={toastAnimation}
+    />
   );
 }
 
@@ -101,6 +132,7 @@ const styles = StyleSheet.create({
     width: '90%',
     maxWidth: 560,
   },
-  icon: { paddingRight: 0, paddingLeft: 20 },
+  // On the side that faces the text, whichever direction the row runs.
+  icon: { paddingEnd: 20 },
   textBox: { flex: 1 },
 });

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { argb, colors, fonts, MAX_FONT_SCALE } from '../../theme';
+import { rightAlignedField } from '../../theme/textFieldAlignment';
 import { Glyphs } from '../../theme/glyphs';
 import { AppText } from '../common/AppText';
 import { GlyphIcon } from '../common/GlyphIcon';
@@ -73,8 +74,7 @@ const styles = StyleSheet.create({
     fontFamily: fonts.body,
     fontSize: 16,
     color: colors.accent,
-    textAlign: 'right',
-    writingDirection: 'rtl',
+    ...rightAlignedField,
     paddingVertical: 0,
     paddingHorizontal: 0,
     borderWidth: 0,

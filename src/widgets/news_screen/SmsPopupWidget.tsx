@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { colors, fonts } from '../../theme';
+import { rightAlignedField } from '../../theme/textFieldAlignment';
 import { caretColor } from '../../theme/browserTextStyles';
 import { Glyphs } from '../../theme/glyphs';
 import { Utilities } from '../../utilities/utilities';
@@ -64,8 +65,7 @@ const styles = StyleSheet.create({
     fontSize: 13,
     lineHeight: LINE_HEIGHT,
     color: colors.white,
-    textAlign: 'right',
-    writingDirection: 'rtl',
+    ...rightAlignedField,
     borderWidth: 1,
     borderColor: colors.grey,
     borderRadius: 4,
