@@ -1,8 +1,8 @@
 // Checks that an exported bundle talks to the server it was built for: the configured URL is in
 // it, and no other server address (the fallback of an older build, a staging server, a module
 // transformed for another build and served from a cache) is.
-import { readdirSync, readFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
 
 // A string literal that is a whole web origin, as a server URL lands in the bundle. Addresses
 // libraries use carry a path (documentation, services), and a bare scheme ('https://') or a
@@ -18,17 +18,16 @@ const isParsingBase = (origin) =>
 
 const quoted = (text) => ['"', "'", '`'].map((q) => `${q}${text}${q}`);
 
-function bundleFiles(dir) {
-  const found = [];
-  const walk = (folder) => {
-    for (const entry of readdirSync(folder, { withFileTypes: true })) {
-      const path = join(folder, entry.name);
-      if (entry.isDirectory()) walk(path);
-      else if (/\.(js|hbc)$/.test(entry.name)) found.push(path);
-    }
-  };
-  walk(join(dir, '_expo', 'static', 'js'));
-  return found;
+const BUNDLE = /\.(js|bundle|hbc)$/;
+
+/** The bundles of an `expo export` folder (under _expo/static/js), of any folder, or one file. */
+function bundleFiles(path) {
+  if (statSync(path).isFile()) return [path];
+  const scripts = join(path, '_expo', 'static', 'js');
+  const folder = existsSync(scripts) ? scripts : path;
+  return readdirSync(folder, { recursive: true })
+    .filter((name) => BUNDLE.test(name))
+    .map((name) => join(folder, name));
 }
 
 /** The server origins written into a JavaScript bundle, each once. */
@@ -38,16 +37,17 @@ export function serverUrlsIn(source) {
 }
 
 /**
- * Checks every bundle of an export folder (`expo export`) against the configured server URL.
- * Returns the problems found, each a sentence; an empty list means the export is sound.
+ * Checks every bundle of an export (an `expo export` folder, or a bundle file) against the
+ * configured server URL. Returns the problems found, each a sentence; none means it is sound.
  */
 export function checkExportServerUrl(dir, expectedUrl) {
   const files = bundleFiles(dir);
-  if (files.length === 0) return [`${dir}: no bundle found under _expo/static/js`];
+  if (files.length === 0) return [`${dir}: no bundle found`];
+  const base = statSync(dir).isFile() ? dirname(dir) : dir;
   const problems = [];
   let holdsExpected = false;
   for (const file of files) {
-    const name = relative(dir, file);
+    const name = relative(base, file);
     if (file.endsWith('.hbc')) {
       problems.push(`${name}: Hermes bytecode cannot be read here; export with --no-bytecode`);
       continue;
