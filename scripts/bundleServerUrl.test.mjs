@@ -130,6 +130,11 @@ describe('two builds for two servers through one bundler cache', () => {
         assert.deepEqual(serverUrlsIn(bundlesOf(dir)), [url], `${dir} was built for ${url}`);
         assert.deepEqual(checkExportServerUrl(dir, url), []);
       }
+      // The page's policy names the same server.
+      assert.match(
+        readFileSync(join(web, 'index.html'), 'utf8'),
+        new RegExp(`connect-src [^;]*${url}`),
+      );
     }
   });
 });
