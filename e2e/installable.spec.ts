@@ -6,7 +6,17 @@ import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { expect, nameField, screenshot, SERVER_URL, splashLogo, test, Texts } from './fixtures';
+import {
+  describeViolations,
+  expect,
+  nameField,
+  screenshot,
+  SERVER_URL,
+  splashLogo,
+  test,
+  Texts,
+  watchPolicyViolations,
+} from './fixtures';
 
 // These flows are about the service worker; the rest of the suite blocks it.
 test.use({ serviceWorkers: 'allow' });
@@ -92,6 +102,7 @@ test('Chromium finds the app installable, with its Persian manifest', async ({
     hasTouch: true,
     serviceWorkers: 'allow',
   });
+  const violations = await watchPolicyViolations(context);
   try {
     const page = await context.newPage();
     await page.goto('/');
@@ -112,6 +123,7 @@ test('Chromium finds the app installable, with its Persian manifest', async ({
       theme_color: '#171923',
       background_color: '#171923',
     });
+    expect(violations, describeViolations(violations)).toEqual([]);
   } finally {
     await context.close();
     rmSync(profile, { recursive: true, force: true });
