@@ -4,10 +4,14 @@ import { require as requireTypeScript } from 'tsx/cjs/api';
 
 // The app's own rule for the server address (Expo reads this file without resolving other
 // TypeScript modules, so tsx loads that one).
-const { checkServerUrl, DEFAULT_SERVER_URL } = requireTypeScript(
+const { checkServerUrl } = requireTypeScript(
   './src/config/serverUrl.ts',
   __filename,
 ) as typeof import('./src/config/serverUrl');
+const { DEFAULT_SERVER_URL } = requireTypeScript(
+  './src/config/buildSettings.ts',
+  __filename,
+) as typeof import('./src/config/buildSettings');
 
 // `expo export` and release builds read this config with NODE_ENV=production: such a build must
 // never talk plain HTTP to another machine, so it stops here rather than at the user's first start.

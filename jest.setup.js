@@ -1,4 +1,6 @@
 /* global jest */
+// The server URL every build gets when none is configured.
+require('./src/config/buildSettings').applyBuildDefaults(process.env);
 require('react-native-gesture-handler/jestSetup');
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));

@@ -285,6 +285,39 @@ async function postJson(path: string, body: object): Promise<void> {
   if (!reply.ok) throw new Error(`${path}: ${reply.status} ${await reply.text()}`);
 }
 
+export type PolicyViolation = { directive: string; blocked: string; page: string; sample: string };
+
+/**
+ * Records every Content-Security-Policy violation of the context's pages, from the first script
+ * on: the page reports each one to the test process, so a page that navigates or closes keeps
+ * what it reported.
+ */
+export async function watchPolicyViolations(context: BrowserContext): Promise<PolicyViolation[]> {
+  const violations: PolicyViolation[] = [];
+  await context.exposeBinding('__e2ePolicyViolation', (_source, violation: PolicyViolation) => {
+    violations.push(violation);
+  });
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const report = (window as unknown as Record<string, (v: object) => void>)
+        .__e2ePolicyViolation;
+      report?.({
+        directive: event.effectiveDirective,
+        blocked: event.blockedURI,
+        page: event.documentURI,
+        sample: event.sample,
+      });
+    });
+  });
+  return violations;
+}
+
+export function describeViolations(violations: PolicyViolation[]): string {
+  return violations
+    .map((v) => `${v.directive} blocked ${v.blocked || '(inline)'} ${v.sample} on ${v.page}`)
+    .join('\n');
+}
+
 type Fixtures = {
   /** The app, opened at "/"; the test fails on any uncaught page error. */
   app: Page;
@@ -296,6 +329,16 @@ export const test = base.extend<Fixtures>({
   // eslint-disable-next-line no-empty-pattern
   pageErrors: async ({}, provide) => {
     await provide([]);
+  },
+
+  // Every screen a test visits runs under the page's security policy: any violation fails it.
+  context: async ({ context }, provide, info) => {
+    const violations = await watchPolicyViolations(context);
+    await provide(context);
+    if (violations.length === 0) return;
+    const text = describeViolations(violations);
+    await info.attach('policy violations', { body: text, contentType: 'text/plain' });
+    if (info.status === 'passed') throw new Error(`content security policy violations:\n${text}`);
   },
 
   page: async ({ page, pageErrors }, provide, info) => {

@@ -1,12 +1,22 @@
-// The web app as an installed app: its service worker, a start without the network, a new
-// deploy, and what Chromium checks before it offers to install.
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+// The web app as an installed app: its service worker, a start without the network, and what
+// Chromium checks before it offers to install (deployment.spec.ts has the updates).
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { expect, nameField, screenshot, SERVER_URL, splashLogo, test, Texts } from './fixtures';
+import {
+  describeViolations,
+  expect,
+  nameField,
+  screenshot,
+  SERVER_URL,
+  splashLogo,
+  test,
+  Texts,
+  watchPolicyViolations,
+} from './fixtures';
 
 // These flows are about the service worker; the rest of the suite blocks it.
 test.use({ serviceWorkers: 'allow' });
@@ -92,6 +102,7 @@ test('Chromium finds the app installable, with its Persian manifest', async ({
     hasTouch: true,
     serviceWorkers: 'allow',
   });
+  const violations = await watchPolicyViolations(context);
   try {
     const page = await context.newPage();
     await page.goto('/');
@@ -112,56 +123,9 @@ test('Chromium finds the app installable, with its Persian manifest', async ({
       theme_color: '#171923',
       background_color: '#171923',
     });
+    expect(violations, describeViolations(violations)).toEqual([]);
   } finally {
     await context.close();
     rmSync(profile, { recursive: true, force: true });
-  }
-});
-
-test('a new deploy takes over on the next start, never in a running app', async ({ browser }) => {
-  // A deploy of our own: a copy of the export on a static server of this test.
-  const { startStaticServer } = await import('./staticServer.mjs');
-  const { writeServiceWorker } = await import('../scripts/web/serviceWorker.mjs');
-  const dir = mkdtempSync(join(tmpdir(), 'narsun-deploy-'));
-  cpSync(process.env.E2E_BUILD_DIR!, dir, { recursive: true });
-  const site = await startStaticServer({ root: dir });
-  const context = await browser.newContext({ baseURL: site.url, serviceWorkers: 'allow' });
-  const deployOf = (p: Page) =>
-    p.evaluate(() => document.querySelector('meta[name="deploy"]')?.getAttribute('content') ?? '1');
-  try {
-    const first = await context.newPage();
-    await first.goto('/');
-    await expect(splashLogo(first)).toBeVisible();
-    await offlineCopyReady(first);
-
-    const html = readFileSync(join(dir, 'index.html'), 'utf8');
-    writeFileSync(
-      join(dir, 'index.html'),
-      html.replace('</head>', '<meta name="deploy" content="2"></head>'),
-    );
-    await writeServiceWorker(dir);
-
-    // The running app, even reloaded, keeps its own build; the new one waits.
-    await first.reload();
-    await expect(splashLogo(first)).toBeVisible();
-    expect(await deployOf(first)).toBe('1');
-    await expect
-      .poll(() =>
-        first.evaluate(() =>
-          navigator.serviceWorker.getRegistration().then((r) => Boolean(r?.waiting)),
-        ),
-      )
-      .toBe(true);
-
-    // Closed and started again: the new deploy.
-    await first.close();
-    const next = await context.newPage();
-    await next.goto('/');
-    await expect(splashLogo(next)).toBeVisible();
-    expect(await deployOf(next)).toBe('2');
-  } finally {
-    await context.close();
-    await site.close();
-    rmSync(dir, { recursive: true, force: true });
   }
 });

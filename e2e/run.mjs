@@ -211,9 +211,8 @@ export async function buildWebExport(
   process.stdout.write(`building the web export for ${serverUrl} …\n`);
   const r = spawnSync(
     bin('expo'),
-    // Metro's cache does not notice a change of EXPO_PUBLIC_SERVER_URL, so a cached bundle
-    // could point at another server: each build gets an empty cache folder of its own (Metro
-    // keeps it under TMPDIR), which also leaves other exports on the machine undisturbed.
+    // Each build gets an empty cache folder of its own (Metro keeps it under TMPDIR): exports
+    // on the machine never disturb each other, and the export is checked for its server URL.
     ['export', '--platform', 'web', '--output-dir', buildDir, '--source-maps', '--clear'],
     {
       cwd: projectRoot,
@@ -235,7 +234,14 @@ export async function buildWebExport(
     process.stderr.write(`${r.stdout}\n${r.stderr}\nthe web export failed\n`);
     process.exit(1);
   }
-  if (projectRoot === root) await finishWebExport(buildDir);
+  if (projectRoot === root) {
+    try {
+      await finishWebExport(buildDir, serverUrl);
+    } catch (error) {
+      process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
+      process.exit(1);
+    }
+  }
   mkdirSync(dirname(stampFile), { recursive: true });
   writeFileSync(stampFile, `${serverUrl}\n`);
 }

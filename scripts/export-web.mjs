@@ -7,6 +7,8 @@ import { spawnSync } from 'node:child_process';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { serverUrlOfBuild } from './buildEnv.mjs';
+import { assertExportServerUrl } from './bundleServerUrl.mjs';
 import { writeIcons } from './web/icons.mjs';
 import { finishPageShell } from './web/pageShell.mjs';
 import { writeServiceWorker } from './web/serviceWorker.mjs';
@@ -19,9 +21,13 @@ export const WEB_EXPORT_ENV = {
   EXPO_UNSTABLE_TREE_SHAKING: '1',
 };
 
-/** Finishes an exported folder (also used by the browser suite, which runs expo export itself). */
-export async function finishWebExport(dir) {
-  finishPageShell(dir, join(root, 'assets', 'images', 'logo.png'));
+/**
+ * Finishes an exported folder built for `serverUrl` (also used by the browser suite, which runs
+ * expo export itself). Stops when the bundle does not hold that server URL alone.
+ */
+export async function finishWebExport(dir, serverUrl) {
+  assertExportServerUrl(dir, serverUrl);
+  finishPageShell(dir, join(root, 'assets', 'images', 'logo.png'), serverUrl);
   await writeIcons(dir, root);
   return writeServiceWorker(dir);
 }
@@ -39,7 +45,16 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     },
   );
   if (r.status !== 0) process.exit(r.status ?? 1);
-  const { count, size } = await finishWebExport(dir);
+  // The URL the bundler saw: the environment (or .env files, which Expo reads into it), with
+  // the build's default when unset.
+  let result;
+  try {
+    result = await finishWebExport(dir, serverUrlOfBuild(root));
+  } catch (error) {
+    process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
+    process.exit(1);
+  }
+  const { count, size } = result;
   process.stdout.write(
     `service worker: ${count} files precached (${(size / 1024).toFixed(0)} KB)\n`,
   );

@@ -23,8 +23,6 @@ import {
 
 // In case the logo's display is never reported.
 const PRELOAD_FALLBACK_MS = 1000;
-// The web app's offline copy is fetched once the next screens are in and the start is over.
-const OFFLINE_SHELL_DELAY_MS = 3000;
 
 type Props = ScreenProps<'SplashScreen'> & {
   /** Tests replace the device, server and clock. */
@@ -60,17 +58,20 @@ export default function SplashScreen({
     };
   }, [makeCollaborators, navigation, provider]);
   const later = useCallback(() => controller.current?.later(), []);
+  // The web app may reload itself into a new deployment while this splash shows nothing to read.
+  const stillStarting = useCallback(() => {
+    const current = controller.current;
+    return current !== null && !current.getView().showUpdate;
+  }, []);
   // The next screens are fetched once the logo is up, so they do not hold up the first picture;
   // the splash lasts long enough for them to arrive. A load error is met again, and shown, when a
   // screen is opened.
-  const preloadNext = useCallback(
-    () =>
-      void preloadLaterScreens().then(
-        () => setTimeout(keepAppForOffline, OFFLINE_SHELL_DELAY_MS),
-        () => undefined,
-      ),
-    [],
-  );
+  // The web app's offline copy is fetched from the first picture on, so a short first visit leaves
+  // one behind.
+  const preloadNext = useCallback(() => {
+    keepAppForOffline(stillStarting);
+    void preloadLaterScreens().catch(() => undefined);
+  }, [stillStarting]);
   // On the web the page drew the first picture; once the logo is up here, this splash takes over.
   const logoShown = useCallback(() => {
     removePageSplash();

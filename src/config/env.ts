@@ -1,17 +1,14 @@
 import Constants from 'expo-constants';
 
-import { checkServerUrl, DEFAULT_SERVER_URL, isFollowableLink } from './serverUrl';
+import { checkServerUrl, isFollowableLink } from './serverUrl';
 
-export { DEFAULT_SERVER_URL };
 export const DEFAULT_SMS_NUMBER = '300012345';
 
 const IS_DEVELOPMENT_BUILD = typeof __DEV__ !== 'undefined' && __DEV__;
 
-// EXPO_PUBLIC_* values are inlined at build time, so they must be read by their full names.
-const serverUrlCheck = checkServerUrl(
-  process.env.EXPO_PUBLIC_SERVER_URL || DEFAULT_SERVER_URL,
-  IS_DEVELOPMENT_BUILD,
-);
+// EXPO_PUBLIC_* values are inlined at build time, so they must be read by their full names. The
+// build fills in the default server (src/config/buildSettings.ts), so the bundle holds no other.
+const serverUrlCheck = checkServerUrl(process.env.EXPO_PUBLIC_SERVER_URL, IS_DEVELOPMENT_BUILD);
 
 export const serverUrlProblem: string | null = serverUrlCheck.ok ? null : serverUrlCheck.reason;
 

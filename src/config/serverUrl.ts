@@ -1,8 +1,5 @@
 export type ServerUrlCheck = { ok: true; url: string } | { ok: false; reason: string };
 
-/** The reference server on this machine: local builds and CI talk to it over plain HTTP. */
-export const DEFAULT_SERVER_URL = 'http://127.0.0.1:8787';
-
 const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
 
 /**

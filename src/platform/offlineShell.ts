@@ -1,2 +1,4 @@
+import type { StillStarting } from './offlineShell.web';
+
 // Installed apps start without the network by themselves.
-export function keepAppForOffline(): void {}
+export function keepAppForOffline(_stillStarting: StillStarting): void {}
