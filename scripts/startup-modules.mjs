@@ -9,7 +9,8 @@
 //
 //   node scripts/startup-modules.mjs                 export the bundle into a temporary folder and count
 //   node scripts/startup-modules.mjs --bundle FILE   count an exported bundle (FILE.map beside it)
-//   options: --top N (packages listed, default 15), --json FILE (the figures as JSON)
+//   options: --top N (packages listed, default 15), --json FILE (the figures as JSON),
+//            --why PACKAGE (the chain of requires that first brought it in; repeatable)
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -28,6 +29,7 @@ const { values: options } = parseArgs({
     bundle: { type: 'string' },
     top: { type: 'string', default: '15' },
     json: { type: 'string' },
+    why: { type: 'string', multiple: true, default: [] },
   },
 });
 
@@ -119,6 +121,18 @@ async function main() {
       .forEach(([name, entry]) =>
         console.log(`  ${name.padEnd(44)} ${kb(entry.evaluated).padStart(8)} / ${kb(entry.total)}`),
       );
+    for (const name of options.why) {
+      const first = eager.find((m) => packageOf(m.source) === name);
+      if (!first) {
+        console.log(`\n${name}: not evaluated before the first screen`);
+        continue;
+      }
+      const chain = [];
+      for (let id = first.id; id !== null && id !== undefined; id = result.requiredBy.get(id)) {
+        chain.unshift(byId.get(id)?.source ?? `module ${id}`);
+      }
+      console.log(`\n${name}, first required through:\n  ${chain.join('\n  ')}`);
+    }
     if (options.json) writeFileSync(options.json, `${JSON.stringify(figures, null, 2)}\n`);
   } finally {
     exported.cleanUp();

@@ -8,7 +8,8 @@ import vm from 'node:vm';
 import { nativeGlobals } from './nativeSide.mjs';
 
 /**
- * Resolves to { evaluated: [module ids in the order they ran], rendered: boolean, errors } once
+ * Resolves to { evaluated: [module ids in the order they ran], requiredBy: Map(id → the id of
+ * the module that required it, or null), rendered: boolean, errors } once
  * the component exported by module `screenModuleId` has rendered and been committed, or after
  * `timeoutMs` (rendered: false).
  */
@@ -17,6 +18,10 @@ export function modulesBeforeFirstScreen(
   { screenModuleId, appKey = 'main', timeoutMs = 20000 },
 ) {
   const evaluated = [];
+  // The module whose factory was running when each module first ran (null: from the bundle's
+  // own `__r` calls or from a callback).
+  const requiredBy = new Map();
+  const running = [];
   const errors = [];
   let screenRendered = false;
   return new Promise((resolve, reject) => {
@@ -25,7 +30,7 @@ export function modulesBeforeFirstScreen(
       if (done) return;
       done = true;
       clearTimeout(timer);
-      resolve({ evaluated: [...evaluated], rendered, errors });
+      resolve({ evaluated: [...evaluated], requiredBy, rendered, errors });
     };
     const timer = setTimeout(() => finish(false), timeoutMs);
     const globals = nativeGlobals({
@@ -43,21 +48,19 @@ export function modulesBeforeFirstScreen(
         define = (factory, id, dependencies) =>
           metroDefine(
             function (global, require, importDefault, importAll, module, exports, map) {
-              if (!done) evaluated.push(id);
-              if (id !== screenModuleId) {
-                return factory.call(
-                  this,
-                  global,
-                  require,
-                  importDefault,
-                  importAll,
-                  module,
-                  exports,
-                  map,
-                );
+              if (!done) {
+                evaluated.push(id);
+                requiredBy.set(id, running.at(-1) ?? null);
               }
-              factory.call(this, global, require, importDefault, importAll, module, exports, map);
-              module.exports = reportingRenders(module.exports, () => (screenRendered = true));
+              running.push(id);
+              try {
+                factory.call(this, global, require, importDefault, importAll, module, exports, map);
+              } finally {
+                running.pop();
+              }
+              if (id === screenModuleId) {
+                module.exports = reportingRenders(module.exports, () => (screenRendered = true));
+              }
             },
             id,
             dependencies,
