@@ -34,7 +34,13 @@ it('loads the download chain only when an update is offered, and the photo libra
 
   const { UpdateCard } =
     require('./widgets/splash_screen/UpdateCard') as typeof import('./widgets/splash_screen/UpdateCard');
-  render(<UpdateCard later={() => {}} forced={false} link="https://example.org/app.apk" />).unmount();
-  expect([...mockLoaded].sort()).toEqual(['@noble/hashes', 'expo-file-system', 'expo-intent-launcher']);
+  render(
+    <UpdateCard later={() => {}} forced={false} link="https://example.org/app.apk" />,
+  ).unmount();
+  expect([...mockLoaded].sort()).toEqual([
+    '@noble/hashes',
+    'expo-file-system',
+    'expo-intent-launcher',
+  ]);
 });
 /* eslint-enable @typescript-eslint/no-require-imports */

@@ -8,7 +8,8 @@ import { bundleModules, packageOf } from './bundleModules.mjs';
 import { modulesBeforeFirstScreen } from './firstScreen.mjs';
 
 // A module system with Metro's calls (__d defines, __r runs once), and an app whose root draws a
-// blank frame first, then the screen (module 3), then requires module 5 after the screen is up.
+// blank frame first, then the screen (module 3, which needs module 2 and, while rendering, module
+// 4), then requires module 5 after the screen is up.
 // Like Metro, one module a line.
 const bundle = [
   `(function (g) { const defs = new Map(), done = new Map();
@@ -20,7 +21,7 @@ const bundle = [
     setTimeout(()=>{const Screen=r(3).default;Screen({});g.nativeFabricUIManager.completeRoot();r(5);},5);}};},0,[]);`,
   `__d(function(g,r,i,a,m,e,d){},1,[]);`,
   `__d(function(g,r,i,a,m,e,d){},2,[]);`,
-  `__d(function(g,r,i,a,m,e,d){Object.defineProperty(e,'__esModule',{value:true});Object.defineProperty(e,'default',{enumerable:true,get:()=>function(){r(4);}});},3,[4]);`,
+  `__d(function(g,r,i,a,m,e,d){r(2);Object.defineProperty(e,'__esModule',{value:true});Object.defineProperty(e,'default',{enumerable:true,get:()=>function(){r(4);}});},3,[4]);`,
   `__d(function(g,r,i,a,m,e,d){},4,[]);`,
   `__d(function(g,r,i,a,m,e,d){},5,[]);`,
   `__r(1);`,
@@ -33,11 +34,14 @@ describe('modules before the first screen', () => {
   it('counts the modules run until the commit after the screen rendered, in order', async () => {
     const result = await modulesBeforeFirstScreen(bundle, { screenModuleId: 3 });
     assert.equal(result.rendered, true);
-    assert.deepEqual(result.evaluated, [1, 0, 3, 4]);
+    assert.deepEqual(result.evaluated, [1, 0, 3, 2, 4]);
+    // Module 2 is required by module 3's top level; the screen requires 4 while rendering.
+    assert.equal(result.requiredBy.get(2), 3);
+    assert.equal(result.requiredBy.get(4), null);
   });
 
   it('reports a screen that never renders', async () => {
-    const result = await modulesBeforeFirstScreen(bundle, { screenModuleId: 2, timeoutMs: 100 });
+    const result = await modulesBeforeFirstScreen(bundle, { screenModuleId: 99, timeoutMs: 100 });
     assert.equal(result.rendered, false);
   });
 
