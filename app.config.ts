@@ -1,4 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { require as requireTypeScript } from 'tsx/cjs/api';
 
@@ -62,7 +64,14 @@ const plugins: ExpoConfig['plugins'] = [
   [
     'expo-build-properties',
     {
-      android: { usesCleartextTraffic: false },
+      android: {
+        usesCleartextTraffic: false,
+        // A release build goes through R8 (unused code out, names shortened) and drops the
+        // resources nothing uses; the keep rules cover the libraries that look classes up by name.
+        enableMinifyInReleaseBuilds: true,
+        enableShrinkResourcesInReleaseBuilds: true,
+        extraProguardRules: readFileSync(join(__dirname, 'config-plugins', 'proguard-rules.pro'), 'utf8'),
+      },
     },
   ],
 ];

@@ -2,8 +2,9 @@
 // into a temporary copy of the project (never into this tree), then reads the app manifest
 // together with the manifests of the autolinked native libraries, which Gradle merges into the
 // installed app: permissions, file providers, backup settings, exported components and URL
-// schemes, the network security config, the native layer's layout direction, and the reanimated
-// feature flags of the native build.
+// schemes, the network security config, the native layer's layout direction, the reanimated
+// feature flags of the native build, and the release build's shrinking (R8 and resources on,
+// with keep rules for the native libraries).
 //
 //   node scripts/check-android-manifest.mjs                 prebuild into a temp copy and check
 //   node scripts/check-android-manifest.mjs --android DIR   check an existing prebuild output
@@ -26,6 +27,7 @@ import {
 import { checkDirectionModel, describeDirectionModel, stringResources } from './android/directionModel.mjs';
 import { checkNetworkSecurity } from './android/networkSecurity.mjs';
 import { checkReanimatedFlags } from './android/reanimatedFlags.mjs';
+import { checkReleaseShrinking, consumerRulesOf } from './android/releaseShrinking.mjs';
 import { attr as xmlAttr, readXml } from './android/xml.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -81,7 +83,10 @@ function providersOf(manifest) {
   }));
 }
 
-/** Android manifests of the native libraries that autolinking puts into the app, and their folders by package. */
+/**
+ * Android manifests of the native libraries that autolinking puts into the app, their folders by
+ * package, and their Android project folders by package.
+ */
 function libraryManifests(projectDir) {
   const run = (args) => {
     const r = spawnSync(join(root, 'node_modules', '.bin', 'expo-modules-autolinking'), args, {
@@ -94,8 +99,12 @@ function libraryManifests(projectDir) {
     return JSON.parse(r.stdout);
   };
   const dirs = new Set();
+  const projects = new Map();
   for (const mod of run(['resolve', '--platform', 'android', '--json']).modules) {
-    for (const project of mod.projects ?? []) dirs.add(project.sourceDir);
+    for (const project of mod.projects ?? []) {
+      dirs.add(project.sourceDir);
+      if (!projects.has(mod.packageName)) projects.set(mod.packageName, project.sourceDir);
+    }
   }
   const packages = new Map();
   for (const [name, dep] of Object.entries(
@@ -105,13 +114,14 @@ function libraryManifests(projectDir) {
     if (dir) {
       dirs.add(dir);
       packages.set(name, dep.root);
+      projects.set(name, dir);
     }
   }
   const manifests = [...dirs]
     .map((dir) => join(dir, 'src', 'main', 'AndroidManifest.xml'))
     .filter((p) => existsSync(p))
     .sort();
-  return { manifests, packages };
+  return { manifests, packages, projects };
 }
 
 /** The parsed res/xml/<name>.xml of a source set, or null. */
@@ -145,7 +155,7 @@ export async function checkAndroidProject(
     merged.set(p.name, entry);
   };
   appPermissions.forEach((p) => add(p, 'app'));
-  const { manifests: libraries, packages } = libraryManifests(projectDir);
+  const { manifests: libraries, packages, projects } = libraryManifests(projectDir);
   const providers = providersOf(main).map((p) => ({ ...p, from: 'app' }));
   const components = componentsOf(main, 'app');
   for (const path of libraries) {
@@ -235,6 +245,15 @@ export async function checkAndroidProject(
     : { problems: ['react-native-reanimated is not autolinked into the Android app'], flags: {} };
   problems.push(...reanimated.problems);
 
+  const readOrEmpty = (path) => (existsSync(path) ? readFileSync(path, 'utf8') : '');
+  const shrinking = checkReleaseShrinking({
+    gradleProperties: readOrEmpty(join(androidDir, 'gradle.properties')),
+    appBuildGradle: readOrEmpty(join(androidDir, 'app', 'build.gradle')),
+    appRules: readOrEmpty(join(androidDir, 'app', 'proguard-rules.pro')),
+    libraryRules: new Map([...projects].map(([name, dir]) => [name, consumerRulesOf(dir)])),
+  });
+  problems.push(...shrinking.problems);
+
   const activities = asList(application?.activity);
   const launcher = activities.find((a) =>
     asList(a['intent-filter']).some((f) =>
@@ -299,6 +318,13 @@ export async function checkAndroidProject(
   log(
     `reanimated static flags of the native build: ${Object.entries(reanimated.flags)
       .map(([k, v]) => `${k}=${v}`)
+      .join(', ')}`,
+  );
+  log(
+    `release shrinking: R8 ${shrinking.minify}, resources ${shrinking.shrinkResources}; kept: ${Object.entries(
+      shrinking.keptBy,
+    )
+      .map(([library, by]) => `${library} (${by})`)
       .join(', ')}`,
   );
   return problems;

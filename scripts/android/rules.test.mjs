@@ -1,7 +1,7 @@
 // The Android check's rules on small manifests and resource files: each rule must fail on the
 // fault it is there for. Run with `node --test scripts/`.
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
@@ -12,6 +12,12 @@ import { checkDirectionModel, stringResources } from './directionModel.mjs';
 import { checkExportedComponents, componentsOf } from './exportedComponents.mjs';
 import { checkNetworkSecurityConfig } from './networkSecurity.mjs';
 import { checkReanimatedFlags } from './reanimatedFlags.mjs';
+import {
+  checkReleaseShrinking,
+  consumerRulesOf,
+  KEPT_LIBRARIES,
+  keptClassPatterns,
+} from './releaseShrinking.mjs';
 import { parseXml } from './xml.mjs';
 
 const A = 'xmlns:android="http://schemas.android.com/apk/res/android"';
@@ -217,5 +223,66 @@ describe('layout direction of the native layer', () => {
       const app = await application('android:supportsRtl="true"');
       assert.match(checkDirectionModel(app.application[0], await strings(body)).problems.join(), /can mirror/, body);
     }
+  });
+});
+
+describe('release shrinking', () => {
+  const root = join(import.meta.dirname, '..', '..');
+  const gradle = `def enableMinifyInReleaseBuilds = (findProperty('android.enableMinifyInReleaseBuilds') ?: false).toBoolean()
+    def enableShrinkResources = findProperty('android.enableShrinkResourcesInReleaseBuilds') ?: 'false'`;
+  const on = 'android.enableMinifyInReleaseBuilds=true\nandroid.enableShrinkResourcesInReleaseBuilds=true\n';
+  const shrinking = (overrides = {}) =>
+    checkReleaseShrinking({
+      gradleProperties: on,
+      appBuildGradle: gradle,
+      appRules: '-keep class com.swmansion.gesturehandler.** { *; }',
+      libraryRules: new Map([
+        ['react-native-gesture-handler', ''],
+        ['react-native-svg', '-keep public class com.horcrux.svg.** {*;}'],
+      ]),
+      ...overrides,
+    });
+
+  it("accept shrinking on, with each library kept by its own rules or the app's", () => {
+    const result = shrinking();
+    assert.deepEqual(result.problems, []);
+    assert.deepEqual(result.keptBy, {
+      'react-native-gesture-handler': 'the app rules',
+      'react-native-svg': 'its own rules',
+    });
+  });
+
+  it('refuse shrinking off, unset, or a build script that no longer reads the switch', () => {
+    const cases = [
+      [{ gradleProperties: on.replace('Builds=true\nandroid.enableShrink', 'Builds=false\nandroid.enableShrink') }, /enableMinifyInReleaseBuilds is false/],
+      [{ gradleProperties: 'android.enableMinifyInReleaseBuilds=true\n' }, /enableShrinkResourcesInReleaseBuilds is unset/],
+      [{ gradleProperties: `# android.enableMinifyInReleaseBuilds=true\n${on.split('\n')[1]}` }, /enableMinifyInReleaseBuilds is unset/],
+      [{ appBuildGradle: 'minifyEnabled true' }, /build.gradle no longer reads android.enableMinifyInReleaseBuilds/],
+    ];
+    for (const [overrides, problem] of cases) {
+      assert.match(shrinking(overrides).problems.join('\n'), problem);
+    }
+  });
+
+  it('refuse a linked library that nothing keeps; a rule in a comment or for another package does not count', () => {
+    for (const appRules of [
+      '',
+      '# -keep class com.swmansion.gesturehandler.** { *; }',
+      '-keep class com.swmansion.gesturehandlerx.** { *; }',
+    ]) {
+      assert.match(shrinking({ appRules }).problems.join(), /no keep rule for com.swmansion.gesturehandler/);
+    }
+    assert.deepEqual(keptClassPatterns('-keep,allowobfuscation @interface a.B\n-keepclassmembers class c.** {\n}'), ['c.**']);
+  });
+
+  it("hold for the app's rules and the installed libraries' own", () => {
+    const libraryRules = new Map(
+      KEPT_LIBRARIES.filter(({ library }) => library !== 'react-native-webview').map(({ library }) => [
+        library,
+        consumerRulesOf(join(root, 'node_modules', library, 'android')),
+      ]),
+    );
+    const appRules = readFileSync(join(root, 'config-plugins', 'proguard-rules.pro'), 'utf8');
+    assert.deepEqual(shrinking({ appRules, libraryRules }).problems, []);
   });
 });

@@ -4,13 +4,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { followsLink } from '../config/env';
 import type { ScreenProps } from '../navigation/routes';
-import { saveToGallery } from '../platform/gallerySaver';
 import { Utilities } from '../utilities/utilities';
 import { BusyOverlay } from '../widgets/imageViewer/BusyOverlay';
 import { ViewerTopBar } from '../widgets/imageViewer/ViewerTopBar';
 import { ZoomablePicture } from '../widgets/imageViewer/ZoomablePicture';
 import { PictureSaver, type SaverState } from './imageViewer/pictureSaver';
 import { pictureUrlOf } from './imageViewer/pictureSource';
+
+// The photo library is loaded when a picture is first saved.
+const saveToGallery = (url: string): Promise<boolean> =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (require('../platform/gallerySaver') as typeof import('../platform/gallerySaver')).saveToGallery(url);
 
 /** One picture full screen, zoomable, with saving to the phone's photo library. */
 export default function ImageViewer({ navigation, route }: ScreenProps<'ImageViewer'>) {

@@ -1,5 +1,7 @@
 /** Resolves in a new task of the event loop, right after the ones already queued. */
 export function nextTask(): Promise<void> {
+  // React Native has no MessageChannel; there a zero timeout is the next task.
+  if (typeof MessageChannel === 'undefined') return new Promise((resolve) => setTimeout(resolve, 0));
   return new Promise((resolve) => {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {

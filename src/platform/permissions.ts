@@ -1,7 +1,16 @@
-import * as MediaLibrary from 'expo-media-library';
-import * as Notifications from 'expo-notifications';
+import { PermissionStatus as ExpoPermissionStatus, type PermissionResponse } from 'expo';
+import {
+  getPermissionsAsync as getNotificationPermissions,
+  type NotificationPermissionsRequest,
+  requestPermissionsAsync as requestNotificationPermissions,
+} from 'expo-notifications';
 
 import { PUSH_ENABLED } from '../config/env';
+
+// The photo library is loaded when a picture is first saved, not with the app.
+const mediaLibrary = (): typeof import('expo-media-library') =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('expo-media-library');
 
 /**
  * What the app may need to ask for:
@@ -20,15 +29,15 @@ export type PermissionStatus = 'denied' | 'granted' | 'restricted' | 'unknown' |
  * "unknown" when it was never asked, "denied" when refused but it may be asked again,
  * "neverAskAgain" when the system will not show its dialog any more.
  */
-export function statusOf(permission: MediaLibrary.EXPermissionResponse): PermissionStatus {
+export function statusOf(permission: PermissionResponse): PermissionStatus {
   if (permission.granted) return 'granted';
-  if (permission.status === MediaLibrary.PermissionStatus.UNDETERMINED) return 'unknown';
+  if (permission.status === ExpoPermissionStatus.UNDETERMINED) return 'unknown';
   return permission.canAskAgain ? 'denied' : 'neverAskAgain';
 }
 
 // Alert, badge and sound, delivered quietly (provisional) until the user decides, on iOS;
 // Android has nothing to choose.
-const NOTIFICATION_REQUEST: Notifications.NotificationPermissionsRequest = {
+const NOTIFICATION_REQUEST: NotificationPermissionsRequest = {
   ios: { allowAlert: true, allowBadge: true, allowSound: true, allowProvisional: true },
   android: {},
 };
@@ -36,9 +45,9 @@ const NOTIFICATION_REQUEST: Notifications.NotificationPermissionsRequest = {
 export async function checkPermission(group: PermissionGroup): Promise<PermissionStatus> {
   switch (group) {
     case 'photos':
-      return statusOf(await MediaLibrary.getPermissionsAsync(true, ['photo']));
+      return statusOf(await mediaLibrary().getPermissionsAsync(true, ['photo']));
     case 'notifications':
-      return PUSH_ENABLED ? statusOf(await Notifications.getPermissionsAsync()) : 'granted';
+      return PUSH_ENABLED ? statusOf(await getNotificationPermissions()) : 'granted';
     default:
       return 'granted';
   }
@@ -47,10 +56,10 @@ export async function checkPermission(group: PermissionGroup): Promise<Permissio
 async function request(group: PermissionGroup): Promise<PermissionStatus> {
   switch (group) {
     case 'photos':
-      return statusOf(await MediaLibrary.requestPermissionsAsync(true, ['photo']));
+      return statusOf(await mediaLibrary().requestPermissionsAsync(true, ['photo']));
     case 'notifications':
       return PUSH_ENABLED
-        ? statusOf(await Notifications.requestPermissionsAsync(NOTIFICATION_REQUEST))
+        ? statusOf(await requestNotificationPermissions(NOTIFICATION_REQUEST))
         : 'granted';
     default:
       return 'granted';

@@ -1,5 +1,4 @@
 import { SERVER_URL } from '../config/env';
-import { downloadToFile, ensureParentDirectory } from '../platform/files';
 
 export type FieldValue = string | number | null | undefined;
 /** Form fields, sent in insertion order; absent values are left out. */
@@ -163,6 +162,10 @@ export const NetworkHelp = {
     progressFunc: ProgressFunc | undefined,
     maxBytes: number,
   ): Promise<boolean> {
+    // The file system is loaded with the first download, not with the app.
+    const { downloadToFile, ensureParentDirectory } =
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('../platform/files') as typeof import('../platform/files');
     await ensureParentDirectory(filePath);
     const status = await downloadToFile(url, filePath, progressFunc, { maxBytes });
     if (!isAcceptedStatus(status)) {

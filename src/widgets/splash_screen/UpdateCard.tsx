@@ -1,7 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { createAppUpdateFlow } from '../../activities/splash/appUpdateFlow';
 import type { UpdateFlow } from '../../activities/splash/updateFlow';
 import { argb, colors } from '../../theme';
 import { Glyphs } from '../../theme/glyphs';
@@ -18,6 +17,14 @@ type Props = {
   /** Tests give their own flow; the app wires the device's. */
   createFlow?: (link: string, sha256: string | null) => UpdateFlow;
 };
+
+// The download chain (files, the checksum, the installer) is loaded once an update is offered.
+function createAppUpdateFlow(link: string, sha256: string | null): UpdateFlow {
+  const appUpdateFlow =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('../../activities/splash/appUpdateFlow') as typeof import('../../activities/splash/appUpdateFlow');
+  return appUpdateFlow.createAppUpdateFlow(link, sha256);
+}
 
 /** The update offer over the splash logo. It lays out left to right, like the splash. */
 export function UpdateCard({ later, forced, link, sha256 = null, createFlow = createAppUpdateFlow }: Props) {
