@@ -3,7 +3,7 @@ import { request } from 'node:http';
 import { connect, type Socket } from 'node:net';
 import { performance } from 'node:perf_hooks';
 import { describe, test } from 'node:test';
-import { records, removeDir, start, type Running } from './helpers.ts';
+import { post, records, removeDir, start, type Running } from './helpers.ts';
 
 const NEWS = '/User/News/GetNews.php';
 const SET_COMMENT = '/User/Comment/SetComment.php';
@@ -42,6 +42,22 @@ function slowClient(s: Running, text: string): Promise<SlowClient> {
   });
 }
 
+/** The news first page asked from another local address. */
+function postFrom(s: Running, localAddress: string): Promise<{ status: number }> {
+  const url = new URL(s.base + NEWS);
+  return new Promise((resolve, reject) => {
+    const req = request(
+      { host: url.hostname, port: url.port, path: url.pathname, method: 'POST', localAddress, headers: { 'Content-Type': 'application/x-www-form-urlencoded' } },
+      (res) => {
+        res.resume();
+        res.on('end', () => resolve({ status: res.statusCode! }));
+      },
+    );
+    req.on('error', reject);
+    req.end('Tedad=0');
+  });
+}
+
 const halfHead = `POST ${NEWS} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: multipart/form-da`;
 const halfBody = `POST ${NEWS} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 200\r\n\r\nTedad=0&pad=`;
 
@@ -60,7 +76,7 @@ describe('slow clients', () => {
   test('1,000 half-sent requests neither hold up a normal request nor stay past their time-outs', async () => {
     const headersTimeoutMs = 2000;
     const requestTimeoutMs = 3000;
-    await withServer({ limits: { headersTimeoutMs, requestTimeoutMs, checkIntervalMs: 100 } }, async (s) => {
+    await withServer({ limits: { headersTimeoutMs, requestTimeoutMs, checkIntervalMs: 100, connectionsPerClient: 2000 } }, async (s) => {
       const heads = await Promise.all(Array.from({ length: 500 }, () => slowClient(s, halfHead)));
       const bodies = await Promise.all(Array.from({ length: 500 }, () => slowClient(s, halfBody)));
       const all = [...heads, ...bodies];
@@ -92,16 +108,40 @@ describe('slow clients', () => {
     });
   });
 
-  test('connections past the cap are closed at once; the server serves again when they go', async () => {
-    await withServer({ limits: { maxConnections: 20 } }, async (s) => {
+  test('past the cap, new connections are answered 503 with Retry-After, not reset; the server serves again when they go', async () => {
+    await withServer({ limits: { maxConnections: 20, connectionsPerClient: 100 } }, async (s) => {
       const held = await Promise.all(Array.from({ length: 20 }, () => slowClient(s, '')));
-      const extra = await slowClient(s, `GET /nothing-here.jpg HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`);
-      assert.ok((await extra.closed) < 1000);
-      await assert.rejects(records(s.base, NEWS, { Tedad: '0' }));
+      const busy = await post(s.base, NEWS, { Tedad: '0' });
+      assert.equal(busy.status, 503);
+      assert.equal(busy.headers.get('retry-after'), '10');
+      assert.equal(busy.headers.get('x-content-type-options'), 'nosniff');
+      assert.equal((await busy.json())[0].Status, 'Error');
+      // Also a client that has sent nothing yet is told, and the connection closed.
+      const extra = await slowClient(s, '');
+      assert.ok((await extra.closed) < 2000);
 
       for (const c of held) c.socket.destroy();
       await Promise.all(held.map((c) => c.closed));
       assert.equal((await records(s.base, NEWS, { Tedad: '0' }))[0].TextShort, 'خبر');
+    });
+  });
+
+  test('one client holds at most its share of connections; others are still served', async () => {
+    await withServer({ limits: { connectionsPerClient: 5 } }, async (s) => {
+      const held = await Promise.all(Array.from({ length: 5 }, () => slowClient(s, '')));
+      assert.equal((await post(s.base, NEWS, { Tedad: '0' })).status, 503);
+      // Another address of the machine is another client.
+      assert.equal((await postFrom(s, '127.0.0.2')).status, 200);
+      held[0].socket.destroy();
+      await held[0].closed;
+      // The server sees the close a moment after the client.
+      let status = 0;
+      for (let i = 0; i < 50 && status !== 200; i++) {
+        status = (await post(s.base, NEWS, { Tedad: '0' })).status;
+        if (status !== 200) await new Promise((r) => setTimeout(r, 20));
+      }
+      assert.equal(status, 200);
+      for (const c of held) c.socket.destroy();
     });
   });
 });
