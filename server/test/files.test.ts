@@ -48,12 +48,12 @@ describe('files', () => {
       ['/User/Imeni/Files/tip.pdf', 'application/pdf', 13],
       ['/User/q1.jpg', 'image/jpeg', jpeg.length],
     ] as const) {
-      const get = await raw(s.base, 'GET', path);
+      const get = await raw(s.base, 'GET', path, { Origin: 'http://127.0.0.1:8081' });
       assert.equal(get.status, 200, path);
       assert.equal(get.headers['content-type'], type);
       assert.equal(get.headers['content-length'], String(size));
       assert.equal(get.body.length, size);
-      assert.equal(get.headers['access-control-allow-origin'], '*');
+      assert.equal(get.headers['access-control-allow-origin'], 'http://127.0.0.1:8081');
       const head = await raw(s.base, 'HEAD', path);
       assert.equal(head.status, 200);
       assert.equal(head.headers['content-length'], String(size));
@@ -87,18 +87,52 @@ describe('files', () => {
     assert.equal((await raw(s.base, 'GET', '/User/%zz.jpg')).status, 400);
   });
 
-  test('CORS: preflight and reply headers let another origin read replies', async () => {
-    const pre = await raw(s.base, 'OPTIONS', '/User/News/GetNews.php', {
-      Origin: 'http://localhost:8081',
-      'Access-Control-Request-Method': 'POST',
-      'Access-Control-Request-Headers': 'content-type',
-    });
-    assert.equal(pre.status, 204);
-    assert.equal(pre.headers['access-control-allow-origin'], '*');
-    assert.match(String(pre.headers['access-control-allow-methods']), /POST/);
-    assert.match(String(pre.headers['access-control-allow-headers']).toLowerCase(), /content-type/);
-    const res = await fetch(`${s.base}/User/News/GetNews.php`, { method: 'POST', body: new URLSearchParams({ Tedad: '0' }), headers: { Origin: 'http://localhost:8081' } });
-    assert.equal(res.headers.get('access-control-allow-origin'), '*');
+  test('CORS: the allowed origins may read replies; others get no CORS headers and cannot post', async () => {
+    for (const [origin, allowed] of [
+      ['http://localhost:8081', true],
+      ['http://127.0.0.1:40123', true],
+      ['http://[::1]:19006', true],
+      ['https://evil.example', false],
+      ['http://localhost.evil.example:8081', false],
+      ['http://127.0.0.1.evil.example', false],
+      ['null', false],
+    ] as const) {
+      const pre = await raw(s.base, 'OPTIONS', '/User/Gallery/SetLike.php', {
+        Origin: origin,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type',
+      });
+      const res = await fetch(`${s.base}/User/News/GetNews.php`, { method: 'POST', body: new URLSearchParams({ Tedad: '0' }), headers: { Origin: origin } });
+      if (allowed) {
+        assert.equal(pre.status, 204, origin);
+        assert.equal(pre.headers['access-control-allow-origin'], origin);
+        assert.match(String(pre.headers['access-control-allow-methods']), /POST/);
+        assert.match(String(pre.headers['access-control-allow-headers']).toLowerCase(), /content-type/);
+        assert.equal(res.status, 200, origin);
+        assert.equal(res.headers.get('access-control-allow-origin'), origin);
+      } else {
+        assert.equal(pre.headers['access-control-allow-origin'], undefined, origin);
+        // A form posted from another site needs no preflight: it is refused before it is read.
+        assert.equal(res.status, 403, origin);
+        assert.equal(res.headers.get('access-control-allow-origin'), null);
+        assert.equal((await res.json())[0].Status, 'Error');
+      }
+    }
+    // The app on a phone sends no Origin at all.
+    assert.deepEqual(await records(s.base, '/User/Slider/GetSlider.php', { k: 'k' }), [{ Status: 'Not_Exist' }]);
+  });
+
+  test('the allowed origins are a setting', async () => {
+    const other = await start({ allowedOrigins: ['https://narsun.example'] });
+    try {
+      const ask = (origin: string) => fetch(`${other.base}/User/News/GetNews.php`, { method: 'POST', body: new URLSearchParams({ Tedad: '0' }), headers: { Origin: origin } });
+      const ok = await ask('https://narsun.example');
+      assert.equal(ok.headers.get('access-control-allow-origin'), 'https://narsun.example');
+      assert.equal((await ask('http://localhost:8081')).status, 403);
+    } finally {
+      await other.close();
+      removeDir(other.dataDir);
+    }
   });
 });
 
