@@ -1,9 +1,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { readFields, type Fields } from './form.ts';
 import { jsonText } from './jsonText.ts';
-import type { WriteLimit } from './limits.ts';
+import { WRITE_LIMIT_CLIENTS, type WriteLimit } from './limits.ts';
 import { NewsPages } from './newsPages.ts';
+import { Refusal } from './refusal.ts';
 import { compareVersions, parseVersion, type Store } from './store.ts';
+import { WriteLimiter } from './writeLimiter.ts';
 
 type Rec = Record<string, string>;
 
@@ -40,7 +42,13 @@ export function registerEndpoints(app: FastifyInstance, ctx: EndpointContext): v
   /** `handle` answers records, or a reply already serialised. */
   const post = (path: string, handle: (fields: Fields, req: FastifyRequest) => Rec[] | Buffer) => {
     const limit = ctx.writeLimits?.[path];
-    app.post(path, limit ? { config: { rateLimit: { max: limit.max, timeWindow: limit.windowMs } } } : {}, (req, reply) => {
+    const limiter = limit ? new WriteLimiter(limit, WRITE_LIMIT_CLIENTS) : null;
+    // Counted before the body is read; past the limit the answer is the protocol's own refusal.
+    const onRequest = limiter
+      ? (req: FastifyRequest, _reply: FastifyReply, done: (err?: Error) => void) =>
+          done(limiter.allow(req.ip) ? undefined : new Refusal('too many requests, try again later', 200))
+      : [];
+    app.post(path, { onRequest }, (req, reply) => {
       sendRecords(reply, handle(readFields(req), req));
     });
   };
