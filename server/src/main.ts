@@ -9,6 +9,9 @@ async function main(): Promise<void> {
     publicBaseUrl: publicUrl,
     testFaults: config.testFaults,
     writeLimits: config.rateLimits ? undefined : false,
+    allowedOrigins: config.allowedOrigins,
+    pendingCommentDays: config.pendingCommentDays,
+    limits: { connectionsPerClient: config.connectionsPerClient },
     seed: true,
     logger: { level: process.env.NARSUN_LOG_LEVEL || 'warn', stream: process.stderr },
   });
