@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { request } from 'node:http';
+import { mkdirSync, truncateSync, writeFileSync } from 'node:fs';
 import { connect, type Socket } from 'node:net';
+import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { describe, test } from 'node:test';
 import { post, records, removeDir, start, type Running } from './helpers.ts';
@@ -73,6 +75,35 @@ async function withServer(options: Parameters<typeof start>[0], body: (s: Runnin
 }
 
 describe('slow clients', () => {
+  test('a reader that stops reading a large download is cut off once the reply stops moving; one that reads gets it all', async () => {
+    const pace = { replyWindowMs: 1000, replyMinBytes: 16 * 1024, checkIntervalMs: 100 };
+    await withServer({ limits: pace }, async (s) => {
+      const size = 48 * 1024 * 1024;
+      mkdirSync(join(s.dataDir, 'files', 'App'), { recursive: true });
+      const file = join(s.dataDir, 'files', 'App', 'big.apk');
+      writeFileSync(file, '');
+      truncateSync(file, size);
+
+      // Asks for the package and stops reading: the kernel's buffers fill, then nothing moves.
+      // (A client that does not read does not see the close either; the server's count does.)
+      const stalled = await slowClient(s, `GET /App/big.apk HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`);
+      stalled.socket.pause();
+      const asked = performance.now();
+      const open = () => new Promise<number>((resolve) => s.app.server.getConnections((_err, n) => resolve(n)));
+      while ((await open()) > 0 && performance.now() - asked < 10_000) await new Promise((r) => setTimeout(r, 50));
+      const heldMs = performance.now() - asked;
+      assert.ok(heldMs < 2 * pace.replyWindowMs + 1000, `the stalled reader kept its connection ${heldMs.toFixed(0)} ms`);
+      let received = 0;
+      stalled.socket.on('data', (c: Buffer) => (received += c.length));
+      stalled.socket.resume();
+      await stalled.closed;
+      assert.ok(received < size / 2, `the stalled reader still got ${received} bytes`);
+
+      const whole = await fetch(`${s.base}/App/big.apk`);
+      assert.equal((await whole.arrayBuffer()).byteLength, size);
+    });
+  });
+
   test('1,000 half-sent requests neither hold up a normal request nor stay past their time-outs', async () => {
     const headersTimeoutMs = 2000;
     const requestTimeoutMs = 3000;
