@@ -63,7 +63,8 @@ function pageNumber(text: string | undefined, name: string, fallback: number): n
 function copyRegularFile(source: string, target: string, shown: string): { sha256: string; size: number } {
   let from: number;
   try {
-    from = openSync(source, constants.O_RDONLY | constants.O_NOFOLLOW);
+    // Without waiting for a writer, should it be a named pipe.
+    from = openSync(source, constants.O_RDONLY | constants.O_NOFOLLOW | constants.O_NONBLOCK);
   } catch (e) {
     const code = (e as { code?: string }).code;
     if (code === 'ELOOP') throw new UsageError(`not a regular file (a symbolic link): ${shown}`);
