@@ -72,3 +72,9 @@ export const WRITE_LIMITS: Readonly<Record<string, WriteLimit>> = Object.freeze(
   '/User/Gallery/SetLike.php': { max: 120, windowMs: 60_000, siteFactor: 2 },
   '/SaveDeviceID.php': { max: 60, windowMs: 60_000, siteFactor: 2 },
 });
+
+/**
+ * Writes are committed together, at most once per this many ms: a few dozen synced commits a
+ * second however many write at once, and a write waits at most this long for its commit.
+ */
+export const WRITE_COMMIT_INTERVAL_MS = 25;

@@ -11,7 +11,8 @@ async function main(): Promise<void> {
     writeLimits: config.rateLimits ? undefined : false,
     allowedOrigins: config.allowedOrigins,
     pendingCommentDays: config.pendingCommentDays,
-    limits: { connectionsPerClient: config.connectionsPerClient },
+    // With the per-client limits off (the browser suite), one address may use every connection.
+    limits: config.rateLimits ? { connectionsPerClient: config.connectionsPerClient } : { connectionsPerClient: Number.MAX_SAFE_INTEGER },
     seed: true,
     logger: { level: process.env.NARSUN_LOG_LEVEL || 'warn', stream: process.stderr },
   });

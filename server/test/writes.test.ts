@@ -7,6 +7,7 @@ import { openDatabase } from '../src/db.ts';
 import { WRITE_LIMITS } from '../src/limits.ts';
 import { ThrottledErrorLog } from '../src/errorLog.ts';
 import { Store } from '../src/store.ts';
+import { WriteBatch } from '../src/writeBatch.ts';
 import { WriteLimiter } from '../src/writeLimiter.ts';
 import { freePort, post, records, removeDir, start, tempDataDir, type Running } from './helpers.ts';
 
@@ -167,6 +168,43 @@ describe('write limits by network', () => {
     assert.equal(limiter.allow('198.51.100.1', t + 2), false);
     assert.equal(limiter.allow('198.51.100.1', t + 60_000), true);
     assert.equal(limiter.allow('10.0.200.1', t + 60_000), true);
+  });
+});
+
+describe('group commit', () => {
+  test('writes that arrive together share a commit; one that fails alone leaves the others; answers come after the commit', async () => {
+    const dir = tempDataDir();
+    const db = openDatabase(dir);
+    try {
+      const store = new Store(db);
+      const picture = store.addPicture('/a.jpg', 'Nar');
+      const batch = new WriteBatch(db, 25);
+      const seenAtAnswer: number[] = [];
+      const likes = Array.from({ length: 20 }, () =>
+        batch.run(() => store.like(picture)).then(() => seenAtAnswer.push(openDatabase(dir).prepare('SELECT likes FROM gallery').pluck().get() as number)),
+      );
+      const failing = batch.run(() => {
+        store.like(picture);
+        throw new Error('this one fails');
+      });
+      await Promise.all(likes);
+      await assert.rejects(failing, /this one fails/);
+      // Another connection sees every like by the time the first is answered: they were committed together.
+      assert.ok(seenAtAnswer.every((n) => n === 20), seenAtAnswer.join(' '));
+      assert.equal(store.gallery()[0].likes, 20);
+      assert.equal(batch.commits, 1);
+
+      // A commit that cannot be made fails every write of its batch.
+      db.pragma(`max_page_count = ${db.pragma('page_count', { simple: true })}`);
+      const big = 'x'.repeat(64 * 1024);
+      const news = store.addNews({ shortText: 's', longText: 'l', photo: '/1.jpg' });
+      const refused = await Promise.allSettled([1, 2].map(() => batch.run(() => store.addComment(news, big))));
+      assert.deepEqual(refused.map((r) => r.status), ['rejected', 'rejected']);
+      assert.equal(store.pendingCount(), 0);
+    } finally {
+      db.close();
+      removeDir(dir);
+    }
   });
 });
 
