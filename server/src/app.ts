@@ -50,6 +50,8 @@ export interface AppOptions {
   allowedOrigins?: readonly string[];
   /** Pending comments older than this are dropped (checked at start and every hour). */
   pendingCommentDays?: number;
+  /** A reverse proxy's addresses: its X-Forwarded-For then names the client for the write limits. */
+  trustProxy?: string;
 }
 
 
@@ -77,6 +79,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
     // warnings and errors, and a child logger per request cost a sixth of a picture's time.
     childLoggerFactory: (logger) => logger,
     bodyLimit: BODY_LIMIT,
+    ...(options.trustProxy ? { trustProxy: options.trustProxy } : {}),
     connectionTimeout: limits.idleTimeoutMs,
     keepAliveTimeout: limits.keepAliveTimeoutMs,
     requestTimeout: limits.requestTimeoutMs,

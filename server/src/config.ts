@@ -20,6 +20,8 @@ export interface Config {
   allowedOrigins: string[];
   pendingCommentDays: number;
   connectionsPerClient: number;
+  /** Addresses of a reverse proxy in front (comma-separated IPs or CIDRs), whose X-Forwarded-For names the client. */
+  trustProxy: string | null;
 }
 
 /** The folder the command was typed in (npm runs workspace scripts inside server/). */
@@ -72,6 +74,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
     allowedOrigins: env.NARSUN_ALLOWED_ORIGINS?.trim() ? parseOrigins(env.NARSUN_ALLOWED_ORIGINS) : [...DEFAULT_ALLOWED_ORIGINS],
     pendingCommentDays: pendingCommentDaysFromEnv(env),
     connectionsPerClient: wholeNumber(env, 'NARSUN_CONNECTIONS_PER_CLIENT', DEFAULT_CONNECTION_LIMITS.connectionsPerClient),
+    trustProxy: env.NARSUN_TRUST_PROXY?.trim() || null,
   };
 }
 
