@@ -117,16 +117,13 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.decorateRequest('fault', null);
   app.addHook('onClose', async () => db.close());
 
-  app.addHook('onRequest', (_req, reply, done) => {
-    noSniffing(reply);
-    done();
-  });
   const allowedOrigin = originCheck(options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS);
-  // A page elsewhere can post a form without asking first; what a browser sends from another
-  // origin is refused before it is read, and the app on a phone sends no Origin.
-  app.addHook('onRequest', (req, _reply, done) => {
+  app.addHook('onRequest', (req, reply, done) => {
+    noSniffing(reply);
+    // A page elsewhere can post a form without asking first; what a browser sends from another
+    // origin is refused before it is read, and the app on a phone sends no Origin.
     const origin = req.headers.origin;
-    if (req.method === 'POST' && origin !== undefined && !allowedOrigin(origin)) done(new Refusal('this origin may not call the server', 403));
+    if (origin !== undefined && req.method === 'POST' && !allowedOrigin(origin)) done(new Refusal('this origin may not call the server', 403));
     else done();
   });
   app.register(cors, {
