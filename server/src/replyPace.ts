@@ -1,68 +1,70 @@
-import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+import type { Server, ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
 
 export interface ReplyPace {
-  /** A reply must move at least `minBytes` within every window of this length. */
+  /** A reply must move at least `minBytes` within every window of this length... */
   windowMs: number;
   minBytes: number;
-  /** A reply announced below this size must be sent whole within `smallReplyMs`. */
+  /** ...and one announced below `smallReplyBytes` must be through within `smallReplyMs` of waiting. */
   smallReplyBytes: number;
   smallReplyMs: number;
   checkIntervalMs: number;
 }
 
-interface Watched {
-  res: ServerResponse;
-  startedAt: number;
+interface Stretch {
+  /** When output was first seen waiting. */
+  since: number;
   markAt: number;
   markBytes: number;
 }
 
-/** Bytes of the socket handed to the network so far (not those still queued in the process). */
-const sentBytes = (res: ServerResponse) => {
-  const socket = res.socket;
-  return socket ? socket.bytesWritten - socket.writableLength : 0;
-};
+/** Bytes handed to the network so far (not those still queued in the process). */
+const sentBytes = (socket: Socket) => socket.bytesWritten - socket.writableLength;
 
 /**
- * Closes the connection of a reply that does not keep moving: a client that reads a few bytes
- * now and then keeps the idle time-out from firing and would hold its connection for as long as
- * the reply lasts. The clock starts when the reply starts; the time a handler takes is not the
- * client's. Returns a function that stops the watching.
+ * Closes a connection whose reply does not keep moving. Output waits in the process only when
+ * the network will not take it (the client is not reading); a client that reads a few bytes
+ * now and then keeps the idle time-out from firing and would otherwise hold its connection for
+ * as long as the reply lasts. Looked at per connection, so a request costs nothing here.
+ * Returns a function that stops the watching.
  */
 export function watchReplyPace(server: Server, pace: ReplyPace): () => void {
-  const watched = new Set<Watched>();
-  server.on('request', (_req: IncomingMessage, res: ServerResponse) => {
-    const entry: Watched = { res, startedAt: 0, markAt: 0, markBytes: 0 };
-    watched.add(entry);
-    res.once('close', () => watched.delete(entry));
+  const sockets = new Map<Socket, Stretch | null>();
+  // The reply in progress on each connection, for its announced length.
+  const replies = new WeakMap<Socket, ServerResponse>();
+  server.on('connection', (socket: Socket) => {
+    sockets.set(socket, null);
+    socket.once('close', () => sockets.delete(socket));
   });
+  server.on('request', (req, res: ServerResponse) => replies.set(req.socket, res));
 
   const check = () => {
     const now = Date.now();
-    for (const w of watched) {
-      const { res } = w;
-      if (res.writableFinished || !res.socket || res.socket.destroyed) {
-        watched.delete(w);
+    for (const [socket, stretch] of sockets) {
+      if (socket.destroyed) {
+        sockets.delete(socket);
         continue;
       }
-      if (!res.headersSent) continue;
-      const sent = sentBytes(res);
-      if (w.startedAt === 0) {
-        w.startedAt = w.markAt = now;
-        w.markBytes = sent;
+      const sent = sentBytes(socket);
+      if (socket.writableLength === 0) {
+        if (stretch) sockets.set(socket, null);
         continue;
       }
-      const length = Number(res.getHeader('content-length'));
-      const tooSlowWhole = length < pace.smallReplyBytes && now - w.startedAt >= pace.smallReplyMs;
+      if (!stretch) {
+        sockets.set(socket, { since: now, markAt: now, markBytes: sent });
+        continue;
+      }
+      const length = Number(replies.get(socket)?.getHeader('content-length'));
+      const stuckSmall = length < pace.smallReplyBytes && now - stretch.since >= pace.smallReplyMs;
       let stalled = false;
-      if (now - w.markAt >= pace.windowMs) {
-        stalled = sent - w.markBytes < pace.minBytes;
-        w.markAt = now;
-        w.markBytes = sent;
+      if (now - stretch.markAt >= pace.windowMs) {
+        stalled = sent - stretch.markBytes < pace.minBytes;
+        stretch.markAt = now;
+        stretch.markBytes = sent;
       }
-      if (tooSlowWhole || stalled) {
-        watched.delete(w);
-        res.socket.destroy();
+      if (stuckSmall || stalled) {
+        sockets.delete(socket);
+        socket.destroy();
       }
     }
   };
