@@ -3,7 +3,7 @@
 # loopback ports, a temporary data folder and a 5 MB update package), checks the configuration
 # and that requests pass, then replays the slow-client attacks against nginx (deploy/slow-checks.sh).
 # Skips (exit 0) when nginx is not installed.
-# Usage: bash deploy/nginx-check.sh [seconds per attack, default 30] [attacks, default "X H B"]
+# Usage: bash deploy/nginx-check.sh [seconds per attack, default 30] [attacks, default "X H B"; "none" checks only]
 set -eu
 cd "$(dirname "$0")/.."
 seconds=${1:-30}
@@ -61,7 +61,9 @@ big=$(head -c 70000 /dev/zero | tr '\0' x | curl -s -o /dev/null -w '%{http_code
 [ "$big" = 413 ] || { echo "nginx-check: a 70 KB body got $big, not 413" >&2; exit 1; }
 echo "nginx-check: nginx $("$nginx_bin" -v 2>&1 | sed 's/.*nginx\///') in front of the server: configuration valid, requests pass, 70 KB body refused (413)"
 
-if command -v slowhttptest >/dev/null; then
+if [ "$attacks" = none ]; then
+  exit 0
+elif command -v slowhttptest >/dev/null; then
   bash deploy/slow-checks.sh "$base" "$seconds" "$attacks"
 else
   echo "nginx-check: slowhttptest is not installed; slow-client attacks skipped"
