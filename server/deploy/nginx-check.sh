@@ -57,8 +57,9 @@ news=$(curl -s -X POST -F Tedad=0 "$base/User/News/GetNews.php" | head -c 20)
 case "$news" in '[{"Status":"Success"'*) ;; *) echo "nginx-check: news page not passed through: $news" >&2; exit 1 ;; esac
 size=$(curl -s -o /dev/null -w '%{size_download}' "$base/App/narsun-9.0.0.apk")
 [ "$size" = 5242880 ] || { echo "nginx-check: package came as $size bytes" >&2; exit 1; }
-big=$(head -c 70000 /dev/zero | tr '\0' x | curl -s -o /dev/null -w '%{http_code}' -X POST -H 'Content-Type: application/x-www-form-urlencoded' --data-binary @- "$base/User/Comment/SetComment.php")
-[ "$big" = 413 ] || { echo "nginx-check: a 70 KB body got $big, not 413" >&2; exit 1; }
+# Refused by nginx itself (its own page), before the server reads a byte of it.
+big=$(head -c 70000 /dev/zero | tr '\0' x | curl -s -o "$work/big.txt" -w '%{http_code}' -X POST -H 'Content-Type: application/x-www-form-urlencoded' --data-binary @- "$base/User/Comment/SetComment.php")
+[ "$big" = 413 ] && grep -q '<center>nginx</center>' "$work/big.txt" || { echo "nginx-check: a 70 KB body got $big, not nginx's 413: $(head -c 200 "$work/big.txt")" >&2; exit 1; }
 echo "nginx-check: nginx $("$nginx_bin" -v 2>&1 | sed 's/.*nginx\///') in front of the server: configuration valid, requests pass, 70 KB body refused (413)"
 
 if [ "$attacks" = none ]; then
