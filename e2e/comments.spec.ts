@@ -35,7 +35,7 @@ test('a posted comment waits for approval and is listed once approved', async ({
   await expect(page.getByText('ارسال موفق!')).toBeHidden();
 
   // Approve just this comment, so parallel tests keep their own.
-  const pending = await server.admin('comments');
+  const pending = await server.admin('comments', '--limit', '1000');
   const id = new RegExp(
     `#(\\d+)[^\\n]*\\n\\s*${JSON.stringify(text).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`,
   ).exec(pending.stdout)?.[1];

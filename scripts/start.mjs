@@ -83,6 +83,18 @@ const server = run(
     NARSUN_PORT: serverPort,
     NARSUN_HOST: serverHost,
     NARSUN_DATA_DIR: process.env.NARSUN_DATA_DIR || join(root, 'server', 'data'),
+    // The web build is opened from this machine's LAN address too when phones are to reach it.
+    ...(remote && !process.env.NARSUN_ALLOWED_ORIGINS
+      ? {
+          NARSUN_ALLOWED_ORIGINS: [
+            'http://localhost:*',
+            'http://127.0.0.1:*',
+            'http://[::1]:*',
+            ...lanAddresses().map((a) => `http://${a}:${webPort}`),
+            `http://${serverUrl.hostname}:${webPort}`,
+          ].join(','),
+        }
+      : {}),
     // Picture and download links in replies must use the address the app was given.
     ...(servesThisMachine && !process.env.NARSUN_PUBLIC_URL
       ? { NARSUN_PUBLIC_URL: serverUrl.origin }

@@ -1,12 +1,14 @@
 // Requests per second and server CPU per request of our endpoints beside the framework's
 // ceiling, measured with wrk on loopback in one run:
-//   news first page (multipart POST "Tedad=0")  vs  a Fastify hello-world POST reading the same form
-//   a 7 KB picture (GET)                          vs  a Fastify hello-world GET
-// Each pair is measured in turns (ceiling, ours) for several rounds and the medians are shown,
-// so that a burst of other work on the machine does not decide the ratio.
+//   news first page (multipart POST "Tedad=0")  vs  plain Fastify reading the same form with the
+//                                                   same parser and sending the same bytes
+//   a 7 KB picture (GET)                          vs  plain Fastify sending the same bytes
+// Each pair is measured in turns for several rounds, the order rotated every round (so that
+// neither side always runs first), and the medians are shown, so that a burst of other work on
+// the machine does not decide the ratio.
 // Usage: node --import tsx bench/run.ts [duration of one turn, default 5s] [connections, default 32] [rounds, default 3]
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -78,26 +80,37 @@ const stopAll = () => {
 process.on('exit', stopAll);
 process.on('SIGINT', () => process.exit(130));
 
-const ceiling = await launch('bench/ceiling.ts', {});
-children.push(ceiling.child);
 const ours = await launch('src/main.ts', { NARSUN_DATA_DIR: dataDir, NARSUN_PORT: String(await freePort()), NARSUN_LOG_LEVEL: 'error' });
 children.push(ours.child);
+const PICTURE = '/User/AvatarImages/avatar3.jpg';
+// The ceiling sends exactly what ours sends for the same requests.
+const newsForm = new FormData();
+newsForm.append('Tedad', '0');
+const newsBody = Buffer.from(await (await fetch(`${ours.url}/User/News/GetNews.php`, { method: 'POST', body: newsForm })).arrayBuffer());
+const newsFile = join(dataDir, 'bench-news.json');
+writeFileSync(newsFile, newsBody);
+const ceiling = await launch('bench/ceiling.ts', { BENCH_NEWS_BODY: newsFile, BENCH_PICTURE: join(dataDir, 'files', PICTURE) });
+children.push(ceiling.child);
 
 const pairs = [
   { name: 'news, first page', ours: ['/User/News/GetNews.php', 'getnews.lua'], ceiling: ['/post', 'getnews.lua'] },
-  { name: 'picture, 7 KB', ours: ['/User/AvatarImages/avatar3.jpg'], ceiling: ['/get'] },
+  { name: 'picture, 7 KB', ours: [PICTURE], ceiling: ['/get'] },
 ] as const;
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const fmt = (n: number, digits = 0) => n.toFixed(digits).padStart(9);
-process.stdout.write(`wrk -t${threads} -c${connections} -d${duration}, ${rounds} rounds on 127.0.0.1, medians; CPU is the server process's user + system time\n\n`);
+process.stdout.write(`wrk -t${threads} -c${connections} -d${duration}, ${rounds} rounds on 127.0.0.1 (order rotated), medians; CPU is the server process's user + system time\n`);
+process.stdout.write(`the ceiling sends the same bytes: news page ${newsBody.length} B, picture ${readFileSync(join(dataDir, 'files', PICTURE)).length} B\n\n`);
 process.stdout.write(`${'endpoint'.padEnd(18)} ${'req/s'.padStart(9)} ${'ceiling'.padStart(9)} ${'ratio'.padStart(9)}   ${'CPU ms/req'.padStart(10)} ${'ceiling'.padStart(9)} ${'ratio'.padStart(9)}\n`);
 for (const pair of pairs) {
   const top: Figures[] = [];
   const our: Figures[] = [];
   for (let round = 0; round < rounds; round++) {
-    top.push(measure(ceiling.child.pid!, ceiling.url + pair.ceiling[0], pair.ceiling[1]));
-    our.push(measure(ours.child.pid!, ours.url + pair.ours[0], pair.ours[1]));
+    const turns = [
+      () => top.push(measure(ceiling.child.pid!, ceiling.url + pair.ceiling[0], pair.ceiling[1])),
+      () => our.push(measure(ours.child.pid!, ours.url + pair.ours[0], pair.ours[1])),
+    ];
+    for (const turn of round % 2 === 0 ? turns : turns.reverse()) turn();
   }
   const rps = [median(our.map((f) => f.rps)), median(top.map((f) => f.rps))];
   const cpu = [median(our.map((f) => f.cpuMsPerRequest)), median(top.map((f) => f.cpuMsPerRequest))];

@@ -1,15 +1,28 @@
 import cors from '@fastify/cors';
-import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
 import { createReadStream, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { openDatabase } from './db.ts';
 import { registerEndpoints, sendRecords, TEXT_TYPE } from './endpoints.ts';
+import { DEFAULT_PENDING_COMMENT_DAYS } from './config.ts';
+import { guardConnections } from './connectionGuard.ts';
+import { ThrottledErrorLog } from './errorLog.ts';
 import { FaultTable, isFaultKind, rewriteJsonReply, stallingStream } from './faults.ts';
 import { fileHandler } from './files.ts';
 import { registerFormParsers } from './form.ts';
-import { BODY_LIMIT, DEFAULT_CONNECTION_LIMITS, WRITE_LIMITS, type ConnectionLimits, type WriteLimit } from './limits.ts';
+import {
+  BODY_LIMIT,
+  BUSY_RETRY_AFTER_SECONDS,
+  DEFAULT_CONNECTION_LIMITS,
+  REFUSING_CONNECTIONS,
+  WRITE_LIMITS,
+  type ConnectionLimits,
+  type WriteLimit,
+} from './limits.ts';
+import { DEFAULT_ALLOWED_ORIGINS, originCheck } from './origins.ts';
+import { protocolClientError } from './protocolErrors.ts';
 import { Refusal } from './refusal.ts';
+import { watchReplyPace } from './replyPace.ts';
 import { seedIfEmpty } from './seed.ts';
 import { Store } from './store.ts';
 
@@ -33,7 +46,14 @@ export interface AppOptions {
   limits?: Partial<ConnectionLimits>;
   /** Per-client limits of the writing endpoints by path, or false for none. */
   writeLimits?: Readonly<Record<string, WriteLimit>> | false;
+  /** Web origins whose pages may call the server ("http://host:port", or "http://host:*"). */
+  allowedOrigins?: readonly string[];
+  /** Pending comments older than this are dropped (checked at start and every hour). */
+  pendingCommentDays?: number;
+  /** A reverse proxy's addresses: its X-Forwarded-For then names the client for the write limits. */
+  trustProxy?: string;
 }
+
 
 /** Whatever a reply is labelled, the browser must not guess another type for it. */
 function noSniffing(reply: FastifyReply): void {
@@ -59,6 +79,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
     // warnings and errors, and a child logger per request cost a sixth of a picture's time.
     childLoggerFactory: (logger) => logger,
     bodyLimit: BODY_LIMIT,
+    ...(options.trustProxy ? { trustProxy: options.trustProxy } : {}),
     connectionTimeout: limits.idleTimeoutMs,
     keepAliveTimeout: limits.keepAliveTimeoutMs,
     requestTimeout: limits.requestTimeoutMs,
@@ -75,39 +96,54 @@ export function buildApp(options: AppOptions): FastifyInstance {
       noSniffing(reply);
       sendRecords(reply, [{ Status: 'Error', Message: err.message }], 400);
     },
+    // Requests the HTTP parser already refused (a broken head, one too large, a time-out).
+    clientErrorHandler: protocolClientError,
   });
-  app.server.maxConnections = limits.maxConnections;
+  guardConnections(app.server, {
+    total: limits.maxConnections,
+    perClient: limits.connectionsPerClient,
+    refusing: REFUSING_CONNECTIONS,
+    retryAfterSeconds: BUSY_RETRY_AFTER_SECONDS,
+  });
+  const stopPaceWatch = watchReplyPace(app.server, {
+    windowMs: limits.replyWindowMs,
+    minBytes: limits.replyMinBytes,
+    smallReplyBytes: limits.smallReplyBytes,
+    smallReplyMs: limits.smallReplyMs,
+    checkIntervalMs: limits.checkIntervalMs,
+  });
+  app.addHook('onClose', async () => stopPaceWatch());
   app.decorate('store', store);
   app.decorateRequest('fault', null);
   app.addHook('onClose', async () => db.close());
 
-  app.addHook('onRequest', (_req, reply, done) => {
+  const allowedOrigin = originCheck(options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS);
+  app.addHook('onRequest', (req, reply, done) => {
     noSniffing(reply);
-    done();
+    // A page elsewhere can post a form without asking first; what a browser sends from another
+    // origin is refused before it is read, and the app on a phone sends no Origin.
+    const origin = req.headers.origin;
+    if (origin !== undefined && req.method === 'POST' && !allowedOrigin(origin)) done(new Refusal('this origin may not call the server', 403));
+    else done();
   });
   app.register(cors, {
-    origin: '*',
+    origin: (origin, cb) => cb(null, origin !== undefined && allowedOrigin(origin)),
     methods: ['GET', 'HEAD', 'POST', 'OPTIONS'],
     exposedHeaders: ['Content-Length', 'Content-Type'],
     maxAge: 600,
   });
   const writeLimits = options.writeLimits === false ? null : (options.writeLimits ?? WRITE_LIMITS);
-  if (writeLimits) {
-    app.register(rateLimit, {
-      global: false,
-      errorResponseBuilder: () => new Refusal('too many requests, try again later', 200),
-    });
-  }
   registerFormParsers(app);
+  const serverErrors = new ThrottledErrorLog((fields, message) => app.log.error(fields, message));
 
-  app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
+  app.setErrorHandler((err: Error & { statusCode?: number }, _req, reply) => {
     if (err instanceof Refusal) {
       // A refused body may still be arriving: do not read the rest of it.
       if (err.statusCode >= 400) reply.header('Connection', 'close');
       return sendRecords(reply, [{ Status: 'Error', Message: err.message }], err.statusCode);
     }
     const code = typeof err.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
-    if (code >= 500) req.log.error(err);
+    if (code >= 500) serverErrors.report(err);
     else reply.header('Connection', 'close');
     const message = code >= 500 ? 'internal error' : err.message;
     return sendRecords(reply, [{ Status: 'Error', Message: message }], code);
@@ -117,8 +153,20 @@ export function buildApp(options: AppOptions): FastifyInstance {
   const faults = options.testFaults ? new FaultTable() : null;
   if (faults) installFaults(app, faults);
 
-  // In a plugin of their own, so that the routes are made once the rate limiter is loaded.
   app.register(async (endpoints) => registerEndpoints(endpoints, { store, publicBaseUrl: options.publicBaseUrl, writeLimits }));
+
+  const pendingDays = options.pendingCommentDays ?? DEFAULT_PENDING_COMMENT_DAYS;
+  const dropStale = () => {
+    try {
+      store.dropPendingOlderThan(pendingDays);
+    } catch (err) {
+      serverErrors.report(err as Error);
+    }
+  };
+  dropStale();
+  const hourly = setInterval(dropStale, 3_600_000);
+  hourly.unref();
+  app.addHook('onClose', async () => clearInterval(hourly));
 
   const serveFile = fileHandler({
     root,

@@ -1,9 +1,12 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { readFields, type Fields } from './form.ts';
 import { jsonText } from './jsonText.ts';
-import type { WriteLimit } from './limits.ts';
+import { WRITE_COMMIT_INTERVAL_MS, WRITE_LIMIT_CLIENTS, type WriteLimit } from './limits.ts';
 import { NewsPages } from './newsPages.ts';
+import { Refusal } from './refusal.ts';
 import { compareVersions, parseVersion, type Store } from './store.ts';
+import { WriteBatch } from './writeBatch.ts';
+import { WriteLimiter } from './writeLimiter.ts';
 
 type Rec = Record<string, string>;
 
@@ -37,11 +40,21 @@ export function registerEndpoints(app: FastifyInstance, ctx: EndpointContext): v
 
   const newsPages = new NewsPages(store);
 
-  /** `handle` answers records, or a reply already serialised. */
-  const post = (path: string, handle: (fields: Fields, req: FastifyRequest) => Rec[] | Buffer) => {
+  const writes = new WriteBatch(store.db, WRITE_COMMIT_INTERVAL_MS);
+
+  /** `handle` answers records, or a reply already serialised, or either once its write is committed. */
+  const post = (path: string, handle: (fields: Fields, req: FastifyRequest) => Rec[] | Buffer | Promise<Rec[]>) => {
     const limit = ctx.writeLimits?.[path];
-    app.post(path, limit ? { config: { rateLimit: { max: limit.max, timeWindow: limit.windowMs } } } : {}, (req, reply) => {
-      sendRecords(reply, handle(readFields(req), req));
+    const limiter = limit ? new WriteLimiter(limit, WRITE_LIMIT_CLIENTS) : null;
+    // Counted before the body is read; past the limit the answer is the protocol's own refusal.
+    const onRequest = limiter
+      ? (req: FastifyRequest, _reply: FastifyReply, done: (err?: Error) => void) =>
+          done(limiter.allow(req.ip) ? undefined : new Refusal('too many requests, try again later', 200))
+      : [];
+    app.post(path, { onRequest }, (req, reply) => {
+      const answer = handle(readFields(req), req);
+      if (answer instanceof Promise) return answer.then((records) => sendRecords(reply, records));
+      sendRecords(reply, answer);
     });
   };
 
@@ -81,8 +94,9 @@ export function registerEndpoints(app: FastifyInstance, ctx: EndpointContext): v
     if (id === null) return error('ID must be a survey identifier');
     const item = fields.get('Item')?.trim();
     if (item === undefined || !/^[1-4]$/.test(item)) return error('Item must be 1, 2, 3 or 4');
-    if (!store.vote(id, Number(item))) return [{ Status: 'Not_Exist', Message: 'no open survey with this ID' }];
-    return [{ Status: 'Success' }];
+    return writes.run(() => store.vote(id, Number(item))).then((voted) =>
+      voted ? [{ Status: 'Success' }] : [{ Status: 'Not_Exist', Message: 'no open survey with this ID' }],
+    );
   });
 
   post('/User/Comment/GetComment.php', (fields) => {
@@ -107,8 +121,7 @@ export function registerEndpoints(app: FastifyInstance, ctx: EndpointContext): v
     if (comment === undefined || comment === '') return error('Comment is empty');
     if ([...comment].length > MAX_COMMENT_LENGTH) return error(`Comment is longer than ${MAX_COMMENT_LENGTH} characters`);
     if (!store.newsExists(newsId)) return [{ Status: 'Not_Exist', Message: 'no news item with this ID' }];
-    store.addComment(newsId, comment);
-    return [{ Status: 'Success' }];
+    return writes.run(() => store.addComment(newsId, comment)).then(() => [{ Status: 'Success' }]);
   });
 
   post('/User/Gallery/GetGallery.php', () => {
@@ -120,8 +133,7 @@ export function registerEndpoints(app: FastifyInstance, ctx: EndpointContext): v
   post('/User/Gallery/SetLike.php', (fields) => {
     const id = idField(fields, 'ID');
     if (id === null) return error('ID must be a picture identifier');
-    if (!store.like(id)) return [{ Status: 'Not_Exist' }];
-    return [{ Status: 'Success' }];
+    return writes.run(() => store.like(id)).then((liked) => (liked ? [{ Status: 'Success' }] : [{ Status: 'Not_Exist' }]));
   });
 
   post('/User/Imeni/GetNokat.php', () => {
@@ -139,8 +151,7 @@ export function registerEndpoints(app: FastifyInstance, ctx: EndpointContext): v
     const id = fields.get('DeviceID')?.trim();
     if (!id) return error('DeviceID is required');
     if (id.length > MAX_DEVICE_ID_LENGTH) return error('DeviceID is too long');
-    store.saveDevice(id);
-    return [{ Status: 'Success' }];
+    return writes.run(() => store.saveDevice(id)).then(() => [{ Status: 'Success' }]);
   });
 
   post('/GetUpdate.php', (fields) => {

@@ -1,11 +1,13 @@
 import { Busboy, type BusboyInstance } from '@fastify/busboy';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { isUtf8 } from 'node:buffer';
+import { partCharsets } from './partCharsets.ts';
 import { BODY_LIMIT } from './limits.ts';
 import { Refusal } from './refusal.ts';
 
 export const FIELD_LIMITS = {
-  fieldNameSize: 100,
+  /** In UTF-8 bytes. */
+  fieldNameSize: 200,
   fieldSize: 8 * 1024,
   fields: 20,
   files: 0,
@@ -14,6 +16,8 @@ export const FIELD_LIMITS = {
 };
 
 export type Fields = Map<string, string>;
+
+const UTF8_NAMES = new Set(['utf-8', 'utf8']);
 
 const notUtf8 = () => new Refusal('the body is not valid UTF-8', 400);
 
@@ -52,7 +56,8 @@ function parseMultipart(req: FastifyRequest, body: Buffer): Promise<Fields> {
       return;
     }
     bb.on('field', (name, value, nameTruncated, valueTruncated) => {
-      if (nameTruncated || valueTruncated) fail(`field "${name}" is too long`, 413);
+      if (nameTruncated || Buffer.byteLength(name) > FIELD_LIMITS.fieldNameSize) fail(`field "${name.slice(0, 40)}…" has too long a name`, 413);
+      else if (valueTruncated) fail(`field "${name}" is too long`, 413);
       // The first occurrence of a repeated field wins.
       else if (!fields.has(name)) fields.set(name, value);
     });
@@ -64,7 +69,15 @@ function parseMultipart(req: FastifyRequest, body: Buffer): Promise<Fields> {
     bb.on('partsLimit', () => fail('too many form parts', 413));
     bb.on('fieldsLimit', () => fail('too many form parts', 413));
     bb.on('error', (err) => reject(failure ?? new Refusal(`malformed multipart body: ${(err as Error).message}`, 400)));
-    bb.on('finish', () => (failure ? reject(failure) : resolve(fields)));
+    bb.on('finish', () => {
+      if (failure) return reject(failure);
+      // Every part is text in UTF-8; one labelled otherwise would be stored garbled.
+      partCharsets(req.headers['content-type'] ?? '', body).then((charsets) => {
+        const other = charsets.find((c) => !UTF8_NAMES.has(c));
+        if (other !== undefined) reject(new Refusal(`part charset "${other}" is not accepted: send UTF-8`, 400));
+        else resolve(fields);
+      }, reject);
+    });
     bb.end(body);
   });
 }
@@ -78,9 +91,8 @@ export function parseUrlencoded(text: string): Fields {
     const name = decodeComponent(eq < 0 ? pair : pair.slice(0, eq));
     const value = decodeComponent(eq < 0 ? '' : pair.slice(eq + 1));
     if (fields.has(name)) throw new Refusal(`field "${name}" is repeated`, 400);
-    if (name.length > FIELD_LIMITS.fieldNameSize || value.length > FIELD_LIMITS.fieldSize) {
-      throw new Refusal(`field "${name.slice(0, FIELD_LIMITS.fieldNameSize)}" is too long`, 413);
-    }
+    if (Buffer.byteLength(name) > FIELD_LIMITS.fieldNameSize) throw new Refusal(`field "${name.slice(0, 40)}…" has too long a name`, 413);
+    if (value.length > FIELD_LIMITS.fieldSize) throw new Refusal(`field "${name}" is too long`, 413);
     if (fields.size === FIELD_LIMITS.fields) throw new Refusal('too many form parts', 413);
     fields.set(name, value);
   }

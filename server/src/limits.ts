@@ -10,8 +10,16 @@ export interface ConnectionLimits {
   idleTimeoutMs: number;
   /** How often the head and request time-outs are looked at. */
   checkIntervalMs: number;
-  /** Further connections are closed as soon as they are accepted. */
+  /** From this many open connections on, new ones are answered 503 with Retry-After. */
   maxConnections: number;
+  /** Open connections one client (IPv4 address, IPv6 /64) may hold; more are answered 503. */
+  connectionsPerClient: number;
+  /** A reply must move at least `replyMinBytes` within every `replyWindowMs`... */
+  replyWindowMs: number;
+  replyMinBytes: number;
+  /** ...and one announced below `smallReplyBytes` must be sent whole within `smallReplyMs`. */
+  smallReplyBytes: number;
+  smallReplyMs: number;
 }
 
 export const DEFAULT_CONNECTION_LIMITS: Readonly<ConnectionLimits> = Object.freeze({
@@ -21,7 +29,17 @@ export const DEFAULT_CONNECTION_LIMITS: Readonly<ConnectionLimits> = Object.free
   idleTimeoutMs: 60_000,
   checkIntervalMs: 1_000,
   maxConnections: 2_048,
+  // Far above a phone's few connections, but a whole office behind one address fits too.
+  connectionsPerClient: 48,
+  replyWindowMs: 10_000,
+  replyMinBytes: 16 * 1024,
+  smallReplyBytes: 256 * 1024,
+  smallReplyMs: 30_000,
 });
+
+/** Connections answered 503 at once, beyond the cap; past that a new one is dropped. */
+export const REFUSING_CONNECTIONS = 512;
+export const BUSY_RETRY_AFTER_SECONDS = 10;
 
 /**
  * Largest request body, announced or chunked. A comment of 1000 characters is at most 4 KB of
@@ -33,7 +51,15 @@ export interface WriteLimit {
   /** Requests from one client (IPv4 address or IPv6 /64) within the window. */
   max: number;
   windowMs: number;
+  /** An IPv6 /48 (a whole site) may make this many times `max`. */
+  siteFactor: number;
 }
+
+/**
+ * Clients one endpoint's limiter remembers within a window; more distinct ones in the same
+ * window are refused rather than making it forget those it counts.
+ */
+export const WRITE_LIMIT_CLIENTS = 50_000;
 
 /**
  * Per-client limits of the endpoints that store something, far above what one person does
@@ -41,8 +67,14 @@ export interface WriteLimit {
  * saved at each start) so that only scripted floods meet them.
  */
 export const WRITE_LIMITS: Readonly<Record<string, WriteLimit>> = Object.freeze({
-  '/User/Comment/SetComment.php': { max: 30, windowMs: 60_000 },
-  '/User/Survey/SubmitRate.php': { max: 30, windowMs: 60_000 },
-  '/User/Gallery/SetLike.php': { max: 120, windowMs: 60_000 },
-  '/SaveDeviceID.php': { max: 60, windowMs: 60_000 },
+  '/User/Comment/SetComment.php': { max: 30, windowMs: 60_000, siteFactor: 2 },
+  '/User/Survey/SubmitRate.php': { max: 30, windowMs: 60_000, siteFactor: 2 },
+  '/User/Gallery/SetLike.php': { max: 120, windowMs: 60_000, siteFactor: 2 },
+  '/SaveDeviceID.php': { max: 60, windowMs: 60_000, siteFactor: 2 },
 });
+
+/**
+ * Writes are committed together, at most once per this many ms: a few dozen synced commits a
+ * second however many write at once, and a write waits at most this long for its commit.
+ */
+export const WRITE_COMMIT_INTERVAL_MS = 25;

@@ -9,6 +9,12 @@ async function main(): Promise<void> {
     publicBaseUrl: publicUrl,
     testFaults: config.testFaults,
     writeLimits: config.rateLimits ? undefined : false,
+    allowedOrigins: config.allowedOrigins,
+    pendingCommentDays: config.pendingCommentDays,
+    trustProxy: config.trustProxy ?? undefined,
+    // With the per-client limits off (the browser suite), and behind a proxy (which holds the
+    // clients' connections and limits them itself), one address may use every connection.
+    limits: { connectionsPerClient: config.rateLimits && !config.trustProxy ? config.connectionsPerClient : Number.MAX_SAFE_INTEGER },
     seed: true,
     logger: { level: process.env.NARSUN_LOG_LEVEL || 'warn', stream: process.stderr },
   });

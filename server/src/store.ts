@@ -185,12 +185,24 @@ export class Store {
     return Number(r.lastInsertRowid);
   }
 
-  pendingComments(): (CommentRow & { short_text: string })[] {
+  /** Pending comments, oldest first; all of them, or one page. */
+  pendingComments(page: { limit: number; offset: number } = { limit: -1, offset: 0 }): (CommentRow & { short_text: string })[] {
     return this
       .q(
-        "SELECT c.*, n.short_text FROM comments c JOIN news n ON n.id = c.news_id WHERE c.status = 'pending' ORDER BY c.id",
+        `SELECT c.*, n.short_text FROM comments c JOIN news n ON n.id = c.news_id
+         WHERE c.status = 'pending' ORDER BY c.id LIMIT ? OFFSET ?`,
       )
-      .all() as (CommentRow & { short_text: string })[];
+      .all(page.limit, page.offset) as (CommentRow & { short_text: string })[];
+  }
+
+  pendingCount(): number {
+    return this.q("SELECT COUNT(*) FROM comments WHERE status = 'pending'").pluck().get() as number;
+  }
+
+  /** Deletes the pending comments older than `days`; returns how many. */
+  dropPendingOlderThan(days: number, at = Date.now()): number {
+    const cutoff = new Date(at - days * 86_400_000).toISOString();
+    return this.q("DELETE FROM comments WHERE status = 'pending' AND created_at < ?").run(cutoff).changes;
   }
 
   /** Moves a pending comment to approved or rejected; false when there is no such pending comment. */
@@ -201,10 +213,11 @@ export class Store {
     return r.changes === 1;
   }
 
-  approveAll(): number {
+  /** Moves every pending comment (up to an id, when given) to approved or rejected; returns how many. */
+  moderateAll(decision: 'approved' | 'rejected', upToId: number | null = null): number {
     return this
-      .q("UPDATE comments SET status = 'approved', moderated_at = ? WHERE status = 'pending'")
-      .run(now()).changes;
+      .q("UPDATE comments SET status = ?, moderated_at = ? WHERE status = 'pending' AND id <= ?")
+      .run(decision, now(), upToId ?? Number.MAX_SAFE_INTEGER).changes;
   }
 
   // Gallery

@@ -173,10 +173,11 @@ describe('add-news from the command line', () => {
     try {
       const photo = join(dir, 'pic.jpeg');
       writeFileSync(photo, Buffer.from([0xff, 0xd8, 0xff, 0xd9]));
-      const added = admin(s.dataDir, 'add-news', '--title', 'عنوان', '--short', 'تیتر کوتاه', '--long', 'متن بلند خبر', '--photo', photo);
+      const added = admin(s.dataDir, 'add-news', '--title', 'تیتر خبر', '--long', 'متن بلند خبر', '--photo', photo);
       assert.equal(added.code, 0, added.err.join('\n'));
       const [top] = await records(s.base, '/User/News/GetNews.php', { Tedad: '0' });
-      assert.equal(top.TextShort, 'تیتر کوتاه');
+      // The title is the headline the app shows.
+      assert.equal(top.TextShort, 'تیتر خبر');
       assert.equal(top.TextLong, 'متن بلند خبر');
       assert.equal(top.Photo2, '0');
       assert.match(String(top.Photo), /^\/news-[\w-]+\.jpg$/);
@@ -188,6 +189,7 @@ describe('add-news from the command line', () => {
       assert.equal(admin(s.dataDir, 'add-news', '--title', 't', '--long', 'l', '--photo', join(dir, 'missing.jpg')).code, 2);
       assert.equal(admin(s.dataDir, 'add-news', '--title', 't', '--long', 'l', '--photo', '/etc/passwd').code, 2);
       assert.equal(admin(s.dataDir, 'add-news', '--title', 't', '--bogus', 'x').code, 2);
+      assert.equal(admin(s.dataDir, 'add-news', '--title', 't', '--short', 's', '--long', 'l').code, 2, 'no second headline that nothing shows');
     } finally {
       await s.close();
       removeDir(s.dataDir);

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, renameSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
+import { connect } from 'node:net';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import Fastify from 'fastify';
@@ -48,12 +49,12 @@ describe('files', () => {
       ['/User/Imeni/Files/tip.pdf', 'application/pdf', 13],
       ['/User/q1.jpg', 'image/jpeg', jpeg.length],
     ] as const) {
-      const get = await raw(s.base, 'GET', path);
+      const get = await raw(s.base, 'GET', path, { Origin: 'http://127.0.0.1:8081' });
       assert.equal(get.status, 200, path);
       assert.equal(get.headers['content-type'], type);
       assert.equal(get.headers['content-length'], String(size));
       assert.equal(get.body.length, size);
-      assert.equal(get.headers['access-control-allow-origin'], '*');
+      assert.equal(get.headers['access-control-allow-origin'], 'http://127.0.0.1:8081');
       const head = await raw(s.base, 'HEAD', path);
       assert.equal(head.status, 200);
       assert.equal(head.headers['content-length'], String(size));
@@ -87,18 +88,52 @@ describe('files', () => {
     assert.equal((await raw(s.base, 'GET', '/User/%zz.jpg')).status, 400);
   });
 
-  test('CORS: preflight and reply headers let another origin read replies', async () => {
-    const pre = await raw(s.base, 'OPTIONS', '/User/News/GetNews.php', {
-      Origin: 'http://localhost:8081',
-      'Access-Control-Request-Method': 'POST',
-      'Access-Control-Request-Headers': 'content-type',
-    });
-    assert.equal(pre.status, 204);
-    assert.equal(pre.headers['access-control-allow-origin'], '*');
-    assert.match(String(pre.headers['access-control-allow-methods']), /POST/);
-    assert.match(String(pre.headers['access-control-allow-headers']).toLowerCase(), /content-type/);
-    const res = await fetch(`${s.base}/User/News/GetNews.php`, { method: 'POST', body: new URLSearchParams({ Tedad: '0' }), headers: { Origin: 'http://localhost:8081' } });
-    assert.equal(res.headers.get('access-control-allow-origin'), '*');
+  test('CORS: the allowed origins may read replies; others get no CORS headers and cannot post', async () => {
+    for (const [origin, allowed] of [
+      ['http://localhost:8081', true],
+      ['http://127.0.0.1:40123', true],
+      ['http://[::1]:19006', true],
+      ['https://evil.example', false],
+      ['http://localhost.evil.example:8081', false],
+      ['http://127.0.0.1.evil.example', false],
+      ['null', false],
+    ] as const) {
+      const pre = await raw(s.base, 'OPTIONS', '/User/Gallery/SetLike.php', {
+        Origin: origin,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type',
+      });
+      const res = await fetch(`${s.base}/User/News/GetNews.php`, { method: 'POST', body: new URLSearchParams({ Tedad: '0' }), headers: { Origin: origin } });
+      if (allowed) {
+        assert.equal(pre.status, 204, origin);
+        assert.equal(pre.headers['access-control-allow-origin'], origin);
+        assert.match(String(pre.headers['access-control-allow-methods']), /POST/);
+        assert.match(String(pre.headers['access-control-allow-headers']).toLowerCase(), /content-type/);
+        assert.equal(res.status, 200, origin);
+        assert.equal(res.headers.get('access-control-allow-origin'), origin);
+      } else {
+        assert.equal(pre.headers['access-control-allow-origin'], undefined, origin);
+        // A form posted from another site needs no preflight: it is refused before it is read.
+        assert.equal(res.status, 403, origin);
+        assert.equal(res.headers.get('access-control-allow-origin'), null);
+        assert.equal((await res.json())[0].Status, 'Error');
+      }
+    }
+    // The app on a phone sends no Origin at all.
+    assert.deepEqual(await records(s.base, '/User/Slider/GetSlider.php', { k: 'k' }), [{ Status: 'Not_Exist' }]);
+  });
+
+  test('the allowed origins are a setting', async () => {
+    const other = await start({ allowedOrigins: ['https://narsun.example'] });
+    try {
+      const ask = (origin: string) => fetch(`${other.base}/User/News/GetNews.php`, { method: 'POST', body: new URLSearchParams({ Tedad: '0' }), headers: { Origin: origin } });
+      const ok = await ask('https://narsun.example');
+      assert.equal(ok.headers.get('access-control-allow-origin'), 'https://narsun.example');
+      assert.equal((await ask('http://localhost:8081')).status, 403);
+    } finally {
+      await other.close();
+      removeDir(other.dataDir);
+    }
   });
 });
 
@@ -171,6 +206,12 @@ describe('bad input', () => {
       { name: 'broken JSON', headers: { 'Content-Type': 'application/json' }, body: '{"NewsID": ', status: 400 },
       { name: 'plain text', headers: { 'Content-Type': 'text/plain' }, body: 'NewsID=1', status: 400 },
       { name: 'unknown type', headers: { 'Content-Type': 'application/x-foo' }, body: 'x', status: 415 },
+      // Bytes valid as UTF-8 but meant in another charset would be stored garbled.
+      { name: 'utf-16le part', ...mp(`--XX\r\nContent-Disposition: form-data; name="NewsID"\r\n\r\n${newsId}\r\n--XX\r\nContent-Disposition: form-data; name="Comment"\r\nContent-Type: text/plain; charset=utf-16le\r\n\r\nab\r\n--XX--\r\n`), status: 400 },
+      { name: 'latin1 part', ...mp(`--XX\r\nContent-Disposition: form-data; name="NewsID"\r\n\r\n${newsId}\r\n--XX\r\nContent-Disposition: form-data; name="Comment"\r\nContent-Type: text/plain; charset="ISO-8859-1"\r\n\r\nabc\r\n--XX--\r\n`), status: 400 },
+      { name: 'long multipart name', ...mp(`--XX\r\nContent-Disposition: form-data; name="${'ن'.repeat(101)}"\r\n\r\nv\r\n--XX--\r\n`), status: 413 },
+      { name: '60 KB multipart name', ...mp(`--XX\r\nContent-Disposition: form-data; name="${'n'.repeat(60_000)}"\r\n\r\nv\r\n--XX--\r\n`), status: 413 },
+      { name: 'long urlencoded name', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: `NewsID=${newsId}&${'n'.repeat(201)}=v`, status: 413 },
     ];
     for (const c of cases) {
       const res = await raw(s.base, 'POST', path, { ...c.headers, 'Content-Length': String(Buffer.byteLength(c.body)) }, c.body);
@@ -186,6 +227,39 @@ describe('bad input', () => {
     // Nothing was stored by the refused posts, nothing stored before is lost, and the server still answers.
     assert.deepEqual(s.app.store.pendingComments().map((c) => c.body), ['پیش از همه']);
     assert.deepEqual(await records(s.base, '/User/Comment/SetComment.php', { NewsID: newsId, Comment: 'بعد از همه' }), [{ Status: 'Success' }]);
+  });
+
+  test('UTF-8 parts, labelled or not, and names up to 200 bytes are read', async () => {
+    const part = (name: string, value: string, type = '') =>
+      `--XX\r\nContent-Disposition: form-data; name="${name}"\r\n${type ? `Content-Type: ${type}\r\n` : ''}\r\n${value}\r\n`;
+    const body =
+      part('NewsID', newsId, 'text/plain; charset=UTF-8') + part('Comment', 'نظر با charset در متن', 'text/plain; charset=utf8') + part('ن'.repeat(100), 'v') + '--XX--\r\n';
+    const res = await raw(s.base, 'POST', '/User/Comment/SetComment.php', { 'Content-Type': 'multipart/form-data; boundary=XX' }, body);
+    assert.deepEqual(JSON.parse(res.body.toString()), [{ Status: 'Success' }]);
+    assert.equal(s.app.store.pendingComments().at(-1)?.body, 'نظر با charset در متن');
+  });
+
+  test('requests the HTTP parser refuses are answered in the protocol form, not to be sniffed', async () => {
+    const port = Number(new URL(s.base).port);
+    const cases = [
+      { name: 'garbage request line', text: 'HELLO THERE\r\n\r\n', status: 400 },
+      { name: 'bad header', text: 'POST /SaveDeviceID.php HTTP/1.1\r\nHost: x\r\nBad Header\r\n\r\n', status: 400 },
+      { name: 'head too large', text: `GET /User/q1.jpg HTTP/1.1\r\nHost: x\r\nX-Pad: ${'p'.repeat(20_000)}\r\n\r\n`, status: 431 },
+    ];
+    for (const c of cases) {
+      const answer = await new Promise<string>((resolve, reject) => {
+        const socket = connect(port, '127.0.0.1', () => socket.write(c.text));
+        let text = '';
+        socket.on('data', (d) => (text += d));
+        socket.on('close', () => resolve(text));
+        socket.on('error', reject);
+      });
+      const [head, body] = answer.split('\r\n\r\n');
+      assert.match(head, new RegExp(`^HTTP/1\\.1 ${c.status} `), c.name);
+      assert.match(head, /\r\nContent-Type: text\/html; charset=UTF-8\r\n/i, c.name);
+      assert.match(head, /\r\nX-Content-Type-Options: nosniff\r\n/i, c.name);
+      assert.equal(JSON.parse(body)[0].Status, 'Error', c.name);
+    }
   });
 
   test('unknown paths answer 404', async () => {

@@ -4,6 +4,7 @@ import { existsSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
+import { configFromEnv } from '../src/config.ts';
 import { freePort, records, removeDir, tempDataDir } from './helpers.ts';
 
 const serverDir = fileURLToPath(new URL('..', import.meta.url));
@@ -125,5 +126,30 @@ describe('the server process', () => {
 
   test('refuses a bad port setting with a clear message', async () => {
     await assert.rejects(launch({ NARSUN_DATA_DIR: dataDir, NARSUN_PORT: 'eighty' }), /NARSUN_PORT must be a port number/);
+  });
+});
+
+describe('settings', () => {
+  test('the limits and origins are read from the environment, and a bad value is refused by name', () => {
+    const config = configFromEnv({
+      NARSUN_ALLOWED_ORIGINS: 'https://narsun.example, http://10.0.0.5:8081',
+      NARSUN_PENDING_COMMENT_DAYS: '7',
+      NARSUN_CONNECTIONS_PER_CLIENT: '12',
+      NARSUN_TRUST_PROXY: '127.0.0.1',
+    });
+    assert.deepEqual(config.allowedOrigins, ['https://narsun.example', 'http://10.0.0.5:8081']);
+    assert.equal(config.pendingCommentDays, 7);
+    assert.equal(config.connectionsPerClient, 12);
+    assert.equal(config.trustProxy, '127.0.0.1');
+    const defaults = configFromEnv({});
+    assert.deepEqual([defaults.pendingCommentDays, defaults.connectionsPerClient, defaults.trustProxy], [30, 48, null]);
+    for (const [name, value] of [
+      ['NARSUN_ALLOWED_ORIGINS', 'narsun.example'],
+      ['NARSUN_ALLOWED_ORIGINS', 'https://narsun.example/path'],
+      ['NARSUN_PENDING_COMMENT_DAYS', '0'],
+      ['NARSUN_CONNECTIONS_PER_CLIENT', 'many'],
+    ]) {
+      assert.throws(() => configFromEnv({ [name]: value }), new RegExp(name), `${name}=${value}`);
+    }
   });
 });

@@ -5,8 +5,11 @@ import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { openDatabase } from '../src/db.ts';
 import { WRITE_LIMITS } from '../src/limits.ts';
+import { ThrottledErrorLog } from '../src/errorLog.ts';
 import { Store } from '../src/store.ts';
-import { freePort, records, removeDir, start, tempDataDir, type Running } from './helpers.ts';
+import { WriteBatch } from '../src/writeBatch.ts';
+import { WriteLimiter } from '../src/writeLimiter.ts';
+import { freePort, post, records, removeDir, start, tempDataDir, type Running } from './helpers.ts';
 
 const SET_COMMENT = '/User/Comment/SetComment.php';
 
@@ -123,6 +126,121 @@ describe('rate limits of the writing endpoints', () => {
       await s.close();
       removeDir(s.dataDir);
     }
+  });
+});
+
+describe('write limits by network', () => {
+  const LIKE = '/User/Gallery/SetLike.php';
+  test('an IPv6 /48 has one bucket over all its /64s; another /48 and IPv4 clients are apart', async () => {
+    const s = await start({ writeLimits: { [LIKE]: { max: 3, windowMs: 60_000, siteFactor: 2 } } });
+    try {
+      const picture = String(s.app.store.addPicture('/a.jpg', 'Nar'));
+      const like = async (remoteAddress: string) => {
+        const res = await s.app.inject({ method: 'POST', url: LIKE, remoteAddress, headers: { 'content-type': URLENCODED }, payload: `ID=${picture}` });
+        return JSON.parse(res.body)[0].Status as string;
+      };
+      const accepted = async (addresses: string[]) => {
+        let n = 0;
+        for (const a of addresses) if ((await like(a)) === 'Success') n++;
+        return n;
+      };
+      // One /64 spread over many addresses is one client.
+      assert.equal(await accepted(Array.from({ length: 5 }, (_, i) => `2001:db8:1:1::${i + 1}`)), 3);
+      // Ten more /64s of the same /48 share what the /48 has left.
+      assert.equal(await accepted(Array.from({ length: 10 }, (_, i) => `2001:db8:1:${(i + 2).toString(16)}::1`)), 3);
+      assert.equal(await accepted(['2001:db8:2:1::1', '2001:db8:2:2::1']), 2);
+      // An IPv4 client, written either way, is one address.
+      assert.equal(await accepted(['192.0.2.7', '::ffff:192.0.2.7', '192.0.2.7', '192.0.2.7']), 3);
+      assert.equal(s.app.store.gallery()[0].likes, 3 + 3 + 2 + 3);
+    } finally {
+      await s.close();
+      removeDir(s.dataDir);
+    }
+  });
+
+  test('new addresses cannot make the limiter forget an exhausted client; the window turning does', () => {
+    const limiter = new WriteLimiter({ max: 2, windowMs: 60_000, siteFactor: 2 }, 100);
+    const t = 1_000_000;
+    assert.deepEqual([1, 2, 3].map(() => limiter.allow('198.51.100.1', t)), [true, true, false]);
+    const churn = Array.from({ length: 5_000 }, (_, i) => limiter.allow(`10.${i >> 8}.${i & 255}.1`, t + 1));
+    // The table holds 100 clients: the others are refused, not counted in place of the first.
+    assert.equal(churn.filter(Boolean).length, 99);
+    assert.equal(limiter.allow('198.51.100.1', t + 2), false);
+    assert.equal(limiter.allow('198.51.100.1', t + 60_000), true);
+    assert.equal(limiter.allow('10.0.200.1', t + 60_000), true);
+  });
+});
+
+describe('group commit', () => {
+  test('writes that arrive together share a commit; one that fails alone leaves the others; answers come after the commit', async () => {
+    const dir = tempDataDir();
+    const db = openDatabase(dir);
+    try {
+      const store = new Store(db);
+      const picture = store.addPicture('/a.jpg', 'Nar');
+      const batch = new WriteBatch(db, 25);
+      const seenAtAnswer: number[] = [];
+      const likes = Array.from({ length: 20 }, () =>
+        batch.run(() => store.like(picture)).then(() => seenAtAnswer.push(openDatabase(dir).prepare('SELECT likes FROM gallery').pluck().get() as number)),
+      );
+      const failing = batch.run(() => {
+        store.like(picture);
+        throw new Error('this one fails');
+      });
+      await Promise.all(likes);
+      await assert.rejects(failing, /this one fails/);
+      // Another connection sees every like by the time the first is answered: they were committed together.
+      assert.ok(seenAtAnswer.every((n) => n === 20), seenAtAnswer.join(' '));
+      assert.equal(store.gallery()[0].likes, 20);
+      assert.equal(batch.commits, 1);
+
+      // A commit that cannot be made fails every write of its batch.
+      db.pragma(`max_page_count = ${db.pragma('page_count', { simple: true })}`);
+      const big = 'x'.repeat(64 * 1024);
+      const news = store.addNews({ shortText: 's', longText: 'l', photo: '/1.jpg' });
+      const refused = await Promise.allSettled([1, 2].map(() => batch.run(() => store.addComment(news, big))));
+      assert.deepEqual(refused.map((r) => r.status), ['rejected', 'rejected']);
+      assert.equal(store.pendingCount(), 0);
+    } finally {
+      db.close();
+      removeDir(dir);
+    }
+  });
+});
+
+describe('a full disk', () => {
+  test('each refused write is answered, and the log gets one line per minute, not one per write', async () => {
+    const lines: string[] = [];
+    const s = await start({ logger: { level: 'warn', stream: { write: (line: string) => void lines.push(line) } } });
+    try {
+      const news = String(s.app.store.addNews({ shortText: 'خبر', longText: 'متن', photo: '/1.jpg' }));
+      const db = s.app.store.db;
+      db.pragma(`max_page_count = ${db.pragma('page_count', { simple: true })}`);
+      const statuses: number[] = [];
+      for (let i = 0; i < 30; i++) {
+        const res = await post(s.base, SET_COMMENT, { NewsID: news, Comment: `${i} ${'نظر '.repeat(240)}` });
+        statuses.push(res.status);
+        if (res.status !== 200) assert.deepEqual(await res.json(), [{ Status: 'Error', Message: 'internal error' }]);
+        else await res.arrayBuffer();
+      }
+      assert.ok(statuses.filter((c) => c === 500).length >= 20, `answers: ${statuses.join(' ')}`);
+      const errors = lines.map((l) => JSON.parse(l)).filter((l) => l.level >= 50);
+      assert.equal(errors.length, 1, lines.join(''));
+      assert.equal(errors[0].code, 'SQLITE_FULL');
+      assert.ok(!String(errors[0].msg).includes('\n') && errors[0].stack === undefined);
+    } finally {
+      await s.close();
+      removeDir(s.dataDir);
+    }
+  });
+
+  test('the throttled log says how many it left out', () => {
+    const logged: [string, number][] = [];
+    const log = new ThrottledErrorLog((fields) => logged.push([fields.code, fields.skipped]), 60_000);
+    const full = Object.assign(new Error('database or disk is full'), { code: 'SQLITE_FULL' });
+    for (const at of [0, 1_000, 59_999, 60_000, 61_000, 200_000]) log.report(full, at);
+    log.report(new Error('other'), 1_000);
+    assert.deepEqual(logged, [['SQLITE_FULL', 0], ['SQLITE_FULL', 2], ['SQLITE_FULL', 1], ['Error', 0]]);
   });
 });
 
