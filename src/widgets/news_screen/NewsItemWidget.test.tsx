@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { Platform } from 'react-native';
 
 import { NewsData } from '../../models/news_model';
@@ -62,8 +63,11 @@ function drawnButtons() {
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
-/** The card of record 0, alone or in a list that reports which cards are on screen. */
-async function showCard(cards?: CardsOnScreen) {
+/**
+ * The card of record 0, alone or in a list that reports which cards are on screen; `onRender`
+ * hears each commit in which the card rendered.
+ */
+async function showCard(cards?: CardsOnScreen, onRender: () => void = () => {}) {
   SettingsStore.resetForTests();
   await AsyncStorage.clear();
   const provider = new ProviderHelper(() => SettingsStore.open());
@@ -75,7 +79,9 @@ async function showCard(cards?: CardsOnScreen) {
   render(
     <ProviderHelperProvider create={() => provider}>
       <CardsOnScreenContext.Provider value={cards ?? null}>
-        <NewsItemWidget index={0} />
+        <Profiler id="card" onRender={onRender}>
+          <NewsItemWidget index={0} />
+        </Profiler>
       </CardsOnScreenContext.Provider>
     </ProviderHelperProvider>,
   );
@@ -160,6 +166,36 @@ describe('the favourite button of a news card', () => {
     expect(drawnButtons()).toEqual([
       { glyph: Glyphs.favoriteOff, scale: 0.5 },
       { glyph: Glyphs.favoriteOff, scale: 0.5 },
+    ]);
+  });
+
+  it('plays without rendering the card when the shared state announces a change', async () => {
+    const cards = new CardsOnScreen();
+    inSight(cards, 0);
+    const onRender = jest.fn();
+    const provider = await showCard(cards, onRender);
+    advance(400);
+    onRender.mockClear();
+    act(() => provider.setUsername('سارا'));
+    advance(150);
+    expect(drawnButtons()[0]).toEqual({ glyph: Glyphs.favoriteOff, scale: 0.5 });
+    inSight(cards, 3);
+    act(() => provider.setUsername('مریم'));
+    expect(onRender).not.toHaveBeenCalled();
+  });
+
+  // After a change of form the layer scaling out still shows the old form; the next drawing
+  // must scale out the form shown now.
+  it('scales out the form shown now at the drawing after a change of form', async () => {
+    const provider = await showCard();
+    advance(400);
+    fireEvent.press(screen.getByLabelText(Labels.addFavorite));
+    advance(400);
+    act(() => provider.setUsername('سارا'));
+    advance(150);
+    expect(drawnButtons()).toEqual([
+      { glyph: Glyphs.favoriteOn, scale: 0.5 },
+      { glyph: Glyphs.favoriteOn, scale: 0.5 },
     ]);
   });
 });
