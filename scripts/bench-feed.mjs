@@ -102,17 +102,17 @@ function seedNews() {
 }
 
 /**
- * Runs in the page before the app: counts the cards mounted and the commits in which a
- * VirtualizedList rendered (through the React DevTools hook, which production builds also call),
+ * Runs in the page before the app: counts the commits in which a VirtualizedList (the app's
+ * list, when it is one) rendered (through the React DevTools hook, which production builds also call),
  * and times the first painted card.
  */
-function instrument({ headline, favoriteLabels }) {
+function instrument(headline) {
   const marks = {
     firstCardPaint: null,
     firstReplies: [],
+    listFound: false,
     listRenders: 0,
     listDataRenders: 0,
-    cellsMounted: 0,
   };
   // When the app's code gets each of the three first replies (not when the bytes arrive).
   const open = XMLHttpRequest.prototype.open;
@@ -148,13 +148,10 @@ function instrument({ headline, favoriteLabels }) {
     onCommitFiberUnmount() {},
     onPostCommitFiberRoot() {},
     onCommitFiberRoot(_id, root) {
-      marks.cellsMounted = favoriteLabels.reduce(
-        (n, label) => n + document.querySelectorAll(`[aria-label="${label}"]`).length,
-        0,
-      );
       const list = findList(root.current);
       // A fiber keeps its flags while its subtree is skipped, so each render is counted once and cleared.
       if (!list) return;
+      marks.listFound = true;
       if ((list.flags & PerformedWork) === 0) return;
       list.flags &= ~PerformedWork;
       marks.listRenders += 1;
@@ -206,7 +203,7 @@ async function measure(browser, url, firstNews, screenshot) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
-  await page.addInitScript(instrument, { headline: firstNews, favoriteLabels: FAVORITE_LABELS });
+  await page.addInitScript(instrument, firstNews);
   await page.addInitScript(() => localStorage.setItem('narsun.Name', JSON.stringify('محک')));
   page.on('pageerror', (error) => process.stderr.write(`page error: ${error}\n`));
 
@@ -313,6 +310,7 @@ async function measure(browser, url, firstNews, screenshot) {
     cardsMounted: await mountedCards(page),
     heapAt10,
     heapAt1000: await heapMB(cdp),
+    listFound: after.listFound,
     listDataRenders: (after.listDataRenders - before.listDataRenders) / Math.max(1, pagesAppended),
     listRenders: (after.listRenders - before.listRenders) / Math.max(1, pagesAppended),
   };
@@ -415,10 +413,11 @@ for (const row of [header, ...table])
       .trimEnd(),
   );
 console.log('(ratios against the bare FlatList)');
-console.log(
-  `app's list renders per page   ${fmt(med('app', 'listDataRenders'), 2)} with new data, ` +
-    `${fmt(med('app', 'listRenders'), 2)} in all (scrolling included)`,
-);
+if (runs.app.every((figures) => figures.listFound))
+  console.log(
+    `app's list renders per page   ${fmt(med('app', 'listDataRenders'), 2)} with new data, ` +
+      `${fmt(med('app', 'listRenders'), 2)} in all (scrolling included)`,
+  );
 
 for (const web of Object.values(webs)) await web.close();
 await stopServer(server);

@@ -70,7 +70,10 @@ export function FavoriteButton({
     (withOutgoing: boolean) => {
       incoming.set(0);
       incoming.set(withTiming(1, SWITCH));
-      if (!withOutgoing) return;
+      if (!withOutgoing) {
+        outgoing.set(0);
+        return;
+      }
       outgoing.set(1);
       outgoing.set(withTiming(0, SWITCH));
     },
