@@ -210,10 +210,9 @@ async function measure(browser, url, firstNews, screenshot) {
   await page.goto(url);
   const later = page.getByText('بعدا', { exact: true });
   const title = page.getByText('آخرین خبرها', { exact: true });
-  await Promise.race([
-    later.click({ timeout: 20_000 }).catch(() => {}),
-    title.waitFor({ timeout: 20_000 }),
-  ]);
+  // A click left waiting would go on searching the page through the figures taken at rest.
+  await later.or(title).first().waitFor({ timeout: 20_000 });
+  if (await later.isVisible()) await later.click();
   await title.waitFor({ timeout: 20_000 });
   await page.getByText(firstNews, { exact: true }).first().waitFor();
 

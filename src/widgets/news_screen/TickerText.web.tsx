@@ -1,5 +1,5 @@
 import { forwardRef, useImperativeHandle, useRef } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { colors, fonts, MAX_FONT_SCALE } from '../../theme';
 import type { TickerTextHandle } from './TickerText';
@@ -17,11 +17,21 @@ export const TickerText = forwardRef<TickerTextHandle>(function TickerText(_prop
     },
   }));
   return (
-    <Text ref={text} numberOfLines={1} maxFontSizeMultiplier={MAX_FONT_SCALE} style={styles.text} />
+    <View style={styles.box}>
+      <Text
+        ref={text}
+        numberOfLines={1}
+        maxFontSizeMultiplier={MAX_FONT_SCALE}
+        style={styles.text}
+      />
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
+  // Each typed character lays out and paints only this box, not the feed around it. React
+  // Native's style type has no `contain`; react-native-web hands it to the browser.
+  box: { contain: 'content' } as ViewStyle,
   text: {
     fontFamily: fonts.body,
     fontSize: 12,
