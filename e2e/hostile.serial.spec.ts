@@ -261,14 +261,19 @@ test('duplicate ids across news pages: the feed pages on and stays usable', asyn
   await expect(feed(page)).toBeVisible({ timeout: 20_000 });
   // Every later page answers with the first page again.
   await server.fault(NEWS_PATH, 'duplicate');
-  const cards = page.getByRole('button', { name: first[0].TextShort, exact: true });
+  // The list mounts only the cards near the screen: at its end the last card of the last
+  // repeated page is drawn, far below the first page's own.
+  const cards = page.getByRole('button', { name: first[first.length - 1].TextShort, exact: true });
   await expect(cards).toHaveCount(1);
+  const firstHeight = await feedHeight(page);
   for (let i = 0; i < 3; i++) {
     const ended = requestEnds(page, NEWS_PATH);
     await scrollFeedToEnd(page);
     await ended;
   }
-  await expect.poll(() => cards.count()).toBeGreaterThan(1);
+  await expect.poll(() => feedHeight(page)).toBeGreaterThan(2 * firstHeight);
+  await scrollFeedToEnd(page);
+  await expect(cards.last()).toBeInViewport();
   await screenshot(page, 'duplicate-pages');
   // A repeated card still opens its own news item, and the way back works.
   await cards.last().click();
@@ -277,6 +282,16 @@ test('duplicate ids across news pages: the feed pages on and stays usable', asyn
   await expect(feed(page)).toBeVisible();
   expect(await messages(page)).toEqual([]);
 });
+
+/** The height of the feed's scrolled content. */
+function feedHeight(page: Page): Promise<number> {
+  return feed(page).evaluate((title) => {
+    let node = title.parentElement;
+    while (node && !/(auto|scroll)/.test(getComputedStyle(node).overflowY))
+      node = node.parentElement;
+    return node?.scrollHeight ?? 0;
+  });
+}
 
 async function scrollFeedToEnd(page: Page) {
   await page.mouse.move(206, 600);

@@ -1,6 +1,7 @@
 import { StackActions, useFocusEffect, usePreventRemove } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { BackHandler, type FlatList, StyleSheet, View } from 'react-native';
+import type { FlashListRef } from '@shopify/flash-list';
+import { BackHandler, StyleSheet, View } from 'react-native';
 import { Drawer, useDrawerProgress } from 'react-native-drawer-layout';
 import Animated, {
   runOnJS,
@@ -60,7 +61,7 @@ const UP_REVERSE_MS = 300;
 /** The hub of the app: the feed, its app bar and drawer, the floating menus and the pop-ups. */
 export default function NewsScreen({ navigation }: ScreenProps<'NewsScreen'>) {
   const provider = useProviderHelper();
-  const listRef = useRef<FlatList<number>>(null);
+  const listRef = useRef<FlashListRef<number>>(null);
   const scrollOffset = useRef(0);
   const blurTarget = useRef<View>(null);
   const upVisibility = useSharedValue(0);

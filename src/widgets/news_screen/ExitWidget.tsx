@@ -33,11 +33,7 @@ export function ExitWidget({ onClose, onLeave }: { onClose: () => void; onLeave:
         {EXIT_QUESTION}
       </AppText>
       <View style={styles.buttons}>
-        <Pressable
-          accessibilityRole="button"
-          onPress={onLeave}
-          style={styles.leave}
-        >
+        <Pressable accessibilityRole="button" onPress={onLeave} style={styles.leave}>
           <AppText size={13} color={colors.background}>
             خروج
           </AppText>

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { Platform } from 'react-native';
 
 import { NewsData } from '../../models/news_model';
@@ -8,6 +9,7 @@ import { ProviderHelper } from '../../utilities/provider';
 import { ProviderHelperProvider } from '../../utilities/ProviderContext';
 import { SettingsStore } from '../../utilities/settings';
 import { Labels } from '../common/labels';
+import { Image } from 'expo-image';
 import { NewsItemWidget } from './NewsItemWidget';
 import { CardsOnScreen, CardsOnScreenContext } from './newsItem/cardsOnScreen';
 
@@ -62,8 +64,29 @@ function drawnButtons() {
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
-/** The card of record 0, alone or in a list that reports which cards are on screen. */
-async function showCard(cards?: CardsOnScreen) {
+/** The card at `index`, in a list that reports which cards are on screen when `cards` is given. */
+function cardTree(
+  provider: ProviderHelper,
+  index: number,
+  cards?: CardsOnScreen,
+  onRender: () => void = () => {},
+) {
+  return (
+    <ProviderHelperProvider create={() => provider}>
+      <CardsOnScreenContext.Provider value={cards ?? null}>
+        <Profiler id="card" onRender={onRender}>
+          <NewsItemWidget index={index} />
+        </Profiler>
+      </CardsOnScreenContext.Provider>
+    </ProviderHelperProvider>
+  );
+}
+
+/**
+ * The card of record 0, alone or in a list that reports which cards are on screen; `onRender`
+ * hears each commit in which the card rendered.
+ */
+async function showCard(cards?: CardsOnScreen, onRender?: () => void) {
   SettingsStore.resetForTests();
   await AsyncStorage.clear();
   const provider = new ProviderHelper(() => SettingsStore.open());
@@ -71,14 +94,11 @@ async function showCard(cards?: CardsOnScreen) {
   provider.addNewsDataList(
     new NewsData('9', 'مهار آتش انبار', 'متن', '9.jpg', '0', '08:30', '1403/03/09'),
   );
-  jest.useFakeTimers();
-  render(
-    <ProviderHelperProvider create={() => provider}>
-      <CardsOnScreenContext.Provider value={cards ?? null}>
-        <NewsItemWidget index={0} />
-      </CardsOnScreenContext.Provider>
-    </ProviderHelperProvider>,
+  provider.addNewsDataList(
+    new NewsData('8', 'نجات از آسانسور', 'متن', '8.jpg', '0', '09:30', '1403/03/08'),
   );
+  jest.useFakeTimers();
+  render(cardTree(provider, 0, cards, onRender));
   return provider;
 }
 
@@ -162,4 +182,70 @@ describe('the favourite button of a news card', () => {
       { glyph: Glyphs.favoriteOff, scale: 0.5 },
     ]);
   });
+
+  it('plays without rendering the card when the shared state announces a change', async () => {
+    const cards = new CardsOnScreen();
+    inSight(cards, 0);
+    const onRender = jest.fn();
+    const provider = await showCard(cards, onRender);
+    advance(400);
+    onRender.mockClear();
+    act(() => provider.setUsername('سارا'));
+    advance(150);
+    expect(drawnButtons()[0]).toEqual({ glyph: Glyphs.favoriteOff, scale: 0.5 });
+    inSight(cards, 3);
+    act(() => provider.setUsername('مریم'));
+    expect(onRender).not.toHaveBeenCalled();
+  });
+
+  // After a change of form the layer scaling out still shows the old form; the next drawing
+  // must scale out the form shown now.
+  it('scales out the form shown now at the drawing after a change of form', async () => {
+    const provider = await showCard();
+    advance(400);
+    fireEvent.press(screen.getByLabelText(Labels.addFavorite));
+    advance(400);
+    act(() => provider.setUsername('سارا'));
+    advance(150);
+    expect(drawnButtons()).toEqual([
+      { glyph: Glyphs.favoriteOn, scale: 0.5 },
+      { glyph: Glyphs.favoriteOn, scale: 0.5 },
+    ]);
+  });
+
+  // The feed's list reuses a card that has left the screen for a record coming into it.
+  it.each([
+    [
+      'in sight',
+      [1],
+      [
+        { glyph: Glyphs.favoriteOff, scale: 0.5 },
+        { glyph: Glyphs.favoriteOff, scale: 0 },
+      ],
+    ],
+    [
+      'out of sight',
+      [5],
+      [
+        { glyph: Glyphs.favoriteOff, scale: 1 },
+        { glyph: Glyphs.favoriteOff, scale: 0 },
+      ],
+    ],
+  ])(
+    'reused for another record %s, shows nothing of the record before',
+    async (_where, shown, expected) => {
+      const cards = new CardsOnScreen();
+      inSight(cards, 0);
+      const provider = await showCard(cards);
+      advance(400);
+      fireEvent.press(screen.getByLabelText(Labels.addFavorite));
+      advance(100);
+      inSight(cards, ...shown);
+      screen.rerender(cardTree(provider, 1, cards));
+      advance(150);
+      expect(drawnButtons()).toEqual(expected);
+      expect(screen.getByLabelText(Labels.addFavorite)).toBeTruthy();
+      expect(screen.UNSAFE_getByType(Image).props.source).toMatch(/8\.jpg$/);
+    },
+  );
 });

@@ -83,7 +83,7 @@ export const NewsItemWidget = memo(function NewsItemWidget({ index }: { index: n
           {item.longText}
         </AppText>
       </View>
-      <FavoriteButton favorite={favorite} onPress={toggle} isOnScreen={isOnScreen} />
+      <FavoriteButton item={item.id} favorite={favorite} onPress={toggle} isOnScreen={isOnScreen} />
     </Pressable>
   );
 });

@@ -1,6 +1,6 @@
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { memo, type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  FlatList,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   StyleSheet,
@@ -20,7 +20,7 @@ import { TypeWriterWidget } from './TypeWriterWidget';
 export const SCROLL_TO_TOP_MS = 400;
 
 type Props = {
-  listRef: RefObject<FlatList<number> | null>;
+  listRef: RefObject<FlashListRef<number> | null>;
   sliderFolderUrl: string;
   onScroll: (offset: number, maxExtent: number) => void;
   onUserScroll?: () => void;
@@ -28,7 +28,8 @@ type Props = {
 
 /**
  * The feed: one virtualised list of news cards, with the slider, the ticker, the divider and the
- * title as its header. Only the cards near the visible area are mounted.
+ * title as its header. Only the cards near the visible area are mounted, and a card that leaves
+ * it is reused for one that comes into it (so a card starts afresh when its index changes).
  */
 export const NewsWidget = memo(function NewsWidget({
   listRef,
@@ -52,7 +53,7 @@ export const NewsWidget = memo(function NewsWidget({
 
   return (
     <CardsOnScreenContext.Provider value={cardsOnScreen}>
-      <FlatList
+      <FlashList
         ref={listRef}
         data={indices}
         keyExtractor={keyOf}
@@ -61,11 +62,6 @@ export const NewsWidget = memo(function NewsWidget({
         onScroll={handleScroll}
         onScrollBeginDrag={onUserScroll}
         scrollEventThrottle={16}
-        initialNumToRender={4}
-        maxToRenderPerBatch={5}
-        updateCellsBatchingPeriod={50}
-        windowSize={5}
-        removeClippedSubviews
         onViewableItemsChanged={cardsOnScreen.update}
         viewabilityConfig={CARD_VIEWABILITY}
         style={styles.list}
@@ -77,11 +73,16 @@ export const NewsWidget = memo(function NewsWidget({
 const keyOf = (index: number) => String(index);
 const renderCard = ({ item }: { item: number }) => <CardRow index={item} />;
 
-// One card that cannot be drawn leaves its own place empty; the other cards stay.
+// One card that cannot be drawn leaves its own place empty; the other cards stay, and a reused
+// card draws its new record.
 const CardRow = memo(function CardRow({ index }: { index: number }) {
   const { height } = useWindowDimensions();
   return (
-    <RegionBoundary name={`news card ${index}`} style={{ height: cardSpace(height) }}>
+    <RegionBoundary
+      name={`news card ${index}`}
+      resetKey={index}
+      style={{ height: cardSpace(height) }}
+    >
       <NewsItemWidget index={index} />
     </RegionBoundary>
   );
@@ -127,7 +128,7 @@ function NewsListTitle() {
  * A drag by the user cancels the run.
  */
 export function useScrollToTop(
-  listRef: RefObject<FlatList<number> | null>,
+  listRef: RefObject<FlashListRef<number> | null>,
   currentOffset: RefObject<number>,
   onArrived: () => void,
 ) {

@@ -1,23 +1,24 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '../../theme';
 import { useProviderHelper } from '../../utilities/ProviderContext';
 import { AppText } from '../common/AppText';
+import { TickerText, type TickerTextHandle } from './TickerText';
 import { TypeWriter } from './typeWriter';
 
 /**
  * The news ticker. It takes its texts when it is created: short texts appended later by paging
- * are typed once the ticker is created anew.
+ * are typed once the ticker is created anew. The typing itself renders nothing.
  */
 export const TypeWriterWidget = memo(function TypeWriterWidget() {
   const provider = useProviderHelper();
   const { width } = useWindowDimensions();
   const [texts] = useState(() => [...provider.getTypeWriterList()]);
-  const [shown, setShown] = useState('');
+  const typed = useRef<TickerTextHandle>(null);
 
   useEffect(() => {
-    const writer = new TypeWriter(texts, setShown);
+    const writer = new TypeWriter(texts, (text) => typed.current?.show(text));
     writer.start();
     return () => writer.stop();
   }, [texts]);
@@ -28,9 +29,7 @@ export const TypeWriterWidget = memo(function TypeWriterWidget() {
         {'خلاصه خبرها :    '}
       </AppText>
       <View style={{ width: width * 0.6 }}>
-        <AppText size={12} numberOfLines={1}>
-          {shown}
-        </AppText>
+        <TickerText ref={typed} />
       </View>
     </View>
   );
