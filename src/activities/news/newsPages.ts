@@ -43,7 +43,9 @@ export class NewsPages {
 
   /** The failed pages that are not on their way again. */
   failedToAskAgain(): number[] {
-    return [...this.failures.keys()].filter((offset) => !this.onTheWay.has(offset)).sort((a, b) => a - b);
+    return [...this.failures.keys()]
+      .filter((offset) => !this.onTheWay.has(offset))
+      .sort((a, b) => a - b);
   }
 
   /** The pages passed over that are not on their way: a later arrival at the end asks them again. */

@@ -93,7 +93,11 @@ export class NewsScreenController {
   private unsubscribeLists: (() => void) | null = null;
   private readonly messageTimers = new Set<unknown>();
   /** What the feed last reported; the heights are unknown until its first layout. */
-  private geometry: FeedGeometry = { offset: 0, contentHeight: Number.NaN, viewportHeight: Number.NaN };
+  private geometry: FeedGeometry = {
+    offset: 0,
+    contentHeight: Number.NaN,
+    viewportHeight: Number.NaN,
+  };
   private atEnd = false;
   private lastMaxExtent = Number.NaN;
   /** Later pages that failed, asked again by themselves while the end is in view. */
@@ -199,7 +203,8 @@ export class NewsScreenController {
    * then every 30 s; the waits grow with each round that brings nothing.
    */
   private keepAskingAtEnd(): void {
-    if (!this.atEnd || this.endRetry.isWaiting() || this.pages.failedToAskAgain().length === 0) return;
+    if (!this.atEnd || this.endRetry.isWaiting() || this.pages.failedToAskAgain().length === 0)
+      return;
     this.endRetry.failed(() => {
       if (this.disposed || !this.atEnd) return;
       for (const offset of this.pages.failedToAskAgain()) void this.getNews(offset);

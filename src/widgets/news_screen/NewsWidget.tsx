@@ -20,7 +20,11 @@ import { TypeWriterWidget } from './TypeWriterWidget';
 
 export const SCROLL_TO_TOP_MS = 400;
 
-export type FeedGeometryChange = { offset?: number; contentHeight?: number; viewportHeight?: number };
+export type FeedGeometryChange = {
+  offset?: number;
+  contentHeight?: number;
+  viewportHeight?: number;
+};
 
 type Props = {
   listRef: RefObject<FlatList<number> | null>;
