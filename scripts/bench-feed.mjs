@@ -15,11 +15,12 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
-import { buildWebExport, findChromium } from '../e2e/run.mjs';
+import { buildWebExport, findChromium, freePort } from '../e2e/run.mjs';
 import { startStaticServer } from '../e2e/staticServer.mjs';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
-const SERVER_PORT = Number(process.env.BENCH_SERVER_PORT ?? 8722);
+// A port of its own, so runs side by side do not meet (BENCH_WEB_DIR needs the port it was built for).
+const SERVER_PORT = Number(process.env.BENCH_SERVER_PORT ?? (await freePort()));
 const SERVER_URL = `http://127.0.0.1:${SERVER_PORT}`;
 const ITEMS = 1000;
 const PAGES = ITEMS / 10;
@@ -221,9 +222,12 @@ const scroller = await title.evaluateHandle((el) => {
 });
 const before = await page.evaluate(() => ({ ...window.__bench }));
 let pagesAppended = 0;
-let stoppedEarly = null;
+// An early stop: the app asked for no page within 10 s of the list reaching its end. The next
+// pass comes to the end again from above it; after MAX_EARLY_STOPS the run gives up.
+const MAX_EARLY_STOPS = 5;
+const earlyStops = [];
 const startedAt = Date.now();
-for (let p = 1; p <= PAGES; p += 1) {
+for (let p = 1; p <= PAGES; ) {
   const reply = page.waitForResponse((r) => r.url().endsWith('/User/News/GetNews.php'), {
     timeout: 10_000,
   });
@@ -253,9 +257,11 @@ for (let p = 1; p <= PAGES; p += 1) {
     );
   }
   if (!response) {
-    stoppedEarly = `page ${p}: the app asked for no page within 10 s of reaching the end`;
-    break;
+    earlyStops.push(p);
+    if (earlyStops.length >= MAX_EARLY_STOPS) break;
+    continue;
   }
+  p += 1;
   const body = await response.json();
   if (body.length === 0) break;
   pagesAppended += 1;
@@ -282,7 +288,9 @@ console.log(`news items on the server      ${count}`);
 console.log(
   `pages appended by scrolling   ${pagesAppended} (${itemsListed} items listed, ${fmt(elapsed / 1000)} s)`,
 );
-if (stoppedEarly) console.log(`stopped early                 ${stoppedEarly}`);
+console.log(
+  `early stops                   ${earlyStops.length}${earlyStops.length ? ` (no page asked within 10 s of the end, at page ${earlyStops.join(', ')})` : ''}   (goal 0)`,
+);
 console.log(`cards mounted at the end      ${cardsMounted}   (goal ≤ 30)`);
 console.log(
   `list renders per page         ${fmt((after.listDataRenders - before.listDataRenders) / Math.max(1, pagesAppended), 2)} with new data, ` +
