@@ -53,6 +53,10 @@ export class NewsPages {
     return [...this.givenUp].filter((offset) => !this.onTheWay.has(offset)).sort((a, b) => a - b);
   }
 
+  anyOnTheWay(): boolean {
+    return this.onTheWay.size > 0;
+  }
+
   hasFailedPages(): boolean {
     return this.failures.size > 0;
   }

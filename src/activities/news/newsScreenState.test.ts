@@ -353,14 +353,23 @@ describe('paging', () => {
       expect(t.tedad()).toEqual([0, 10]);
     });
 
-    it('layout reports that change nothing at the end, or differ by a fraction of a pixel, ask nothing more', async () => {
+    it('a layout at the end asks only when no page is on its way; a pixel of rounding is the same end', async () => {
       const t = setup();
       await loadFirst(t);
       t.scroll(1000, 1000);
-      t.controller.handleFeedGeometry({ contentHeight: 1000 + VIEWPORT + 0.4 });
+      t.controller.handleFeedGeometry({ contentHeight: 1000 + VIEWPORT - 1 });
+      t.controller.handleFeedGeometry({ contentHeight: 1000 + VIEWPORT - 0.4 });
       t.controller.handleFeedGeometry({ viewportHeight: VIEWPORT });
       t.controller.handleFeedGeometry({ offset: 999.6 });
       expect(t.tedad()).toEqual([0, 10]);
+      // A new end shown by the layout while page 10 is on its way: that page will lengthen the list.
+      t.controller.handleFeedGeometry({ contentHeight: 900 + VIEWPORT });
+      t.controller.handleFeedGeometry({ offset: 900 });
+      expect(t.tedad()).toEqual([0, 10]);
+      t.newsFor(10).resolve(page(10));
+      await settle();
+      t.controller.handleFeedGeometry({ contentHeight: 850 + VIEWPORT });
+      expect(t.tedad()).toEqual([0, 10, 20]);
     });
   });
 
@@ -375,6 +384,12 @@ describe('paging', () => {
     t.scroll(1000, 1000);
     t.scroll(900, 1000);
     t.scroll(1000, 1000);
+    expect(t.tedad()).toEqual([0, 10, 10]);
+    t.network.pending('/User/News/GetNews.php').at(-1)!.resolve([-1]);
+    await settle();
+    // Resting there while the list rounds its height by a pixel is no new arrival.
+    t.controller.handleFeedGeometry({ contentHeight: 1000 + VIEWPORT - 1 });
+    t.controller.handleFeedGeometry({ contentHeight: 1000 + VIEWPORT });
     expect(t.tedad()).toEqual([0, 10, 10]);
   });
 

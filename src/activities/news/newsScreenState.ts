@@ -77,6 +77,8 @@ export function isAtEnd(offset: number, maxExtent: number): boolean {
 }
 
 const END_SLACK_PX = 1;
+/** Laying out cards moves the end by a pixel or so: that is still the same end. */
+const SAME_END_PX = 2;
 
 /**
  * The news screen's data side: the three first loads, the completeness check, paging, the
@@ -262,13 +264,16 @@ export class NewsScreenController {
     const maxExtent = Math.max(0, contentHeight - viewportHeight);
     const atEnd = isAtEnd(offset, maxExtent);
     // Resting at the same end is not a new arrival; reaching the end of a longer list is.
-    const sameEnd = Math.abs(maxExtent - this.lastMaxExtent) < END_SLACK_PX;
+    const sameEnd = Math.abs(maxExtent - this.lastMaxExtent) <= SAME_END_PX;
     const arrived = atEnd && !(this.atEnd && sameEnd);
     this.atEnd = atEnd;
     this.lastMaxExtent = maxExtent;
     // Leaving the end stops the automatic asking; the next arrival starts it from the shortest wait.
     if (!atEnd) this.endRetry.reset();
-    if (arrived && this.phase.loaded) this.arriveAtEnd();
+    if (!arrived || !this.phase.loaded) return;
+    // A scroll to the end is the user's arrival. A layout that shows the end asks only when
+    // nothing is on its way: what is coming will lengthen the list anyway.
+    if (change.offset !== undefined || !this.pages.anyOnTheWay()) this.arriveAtEnd();
   }
 
   /**
