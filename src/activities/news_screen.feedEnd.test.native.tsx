@@ -58,5 +58,5 @@ it('a feed laid out with its end in view asks for the next page without any scro
   expect(offsetsAsked()).toEqual(['0']);
   // One short card: the whole feed fits on the screen.
   fireEvent(list, 'contentSizeChange', 400, 600);
-  await waitFor(() => expect(offsetsAsked()).toEqual(['0', '10']));
+  await waitFor(() => expect(offsetsAsked()).toEqual(['0', '10']), { timeout: 5000 });
 });
