@@ -29,6 +29,7 @@ import { startStaticServer } from '../e2e/staticServer.mjs';
 import { buildFeedReference, FEED_REFERENCES } from './bench/feedReference.mjs';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
+// A port of its own, so runs side by side do not meet (BENCH_WEB_DIR needs the port it was built for).
 const SERVER_PORT = Number(process.env.BENCH_SERVER_PORT ?? (await freePort()));
 const SERVER_URL = `http://127.0.0.1:${SERVER_PORT}`;
 const ITEMS = 1000;
@@ -36,6 +37,7 @@ const PAGES = ITEMS / 10;
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const THROTTLE = 4;
 const REST_MS = 5000;
+const MAX_EARLY_STOPS = 5;
 const FAVORITE_LABELS = ['افزودن به علاقه مندی ها', 'حذف از علاقه مندی ها'];
 const HEADLINE = 'خبر محک';
 const chromiumPath = findChromium() ?? undefined;
@@ -243,10 +245,12 @@ async function measure(browser, url, firstNews, screenshot) {
   });
   const before = await page.evaluate(() => ({ ...window.__bench }));
   let pagesAppended = 0;
-  let stoppedEarly = null;
+  // An early stop: the list asked for no page within 10 s of reaching its end. The next pass
+  // comes to the end again from above it; after MAX_EARLY_STOPS the run gives up.
+  const earlyStops = [];
   const mainFrom = await mainThreadMs(cdp);
   const startedAt = Date.now();
-  for (let p = 1; p <= PAGES; p += 1) {
+  for (let p = 1; p <= PAGES; ) {
     const reply = page.waitForResponse((r) => r.url().endsWith('/User/News/GetNews.php'), {
       timeout: 10_000,
     });
@@ -276,9 +280,11 @@ async function measure(browser, url, firstNews, screenshot) {
       );
     }
     if (!response) {
-      stoppedEarly = `page ${p}: the app asked for no page within 10 s of reaching the end`;
-      break;
+      earlyStops.push(p);
+      if (earlyStops.length >= MAX_EARLY_STOPS) break;
+      continue;
     }
+    p += 1;
     const body = await response.json();
     if (body.length === 0) break;
     pagesAppended += 1;
@@ -300,7 +306,7 @@ async function measure(browser, url, firstNews, screenshot) {
   const after = await page.evaluate(() => ({ ...window.__bench }));
   const figures = {
     pagesAppended,
-    stoppedEarly,
+    earlyStops,
     itemsListed: 10 * (pagesAppended + 1),
     mainPerPage: pagingMainMs / Math.max(1, pagesAppended),
     pagingS: elapsed / 1000,
@@ -375,8 +381,12 @@ const ratio = (a, b) => (Number.isFinite(a / b) ? `×${(a / b).toFixed(2)}` : 'n
 
 console.log(`news items on the server   ${count}; ${ROUNDS} rounds, medians; Chromium 412×915`);
 for (const kind of kinds) {
-  for (const figures of runs[kind])
-    if (figures.stoppedEarly) console.log(`stopped early (${kind})   ${figures.stoppedEarly}`);
+  const stops = runs[kind].flatMap((figures, round) =>
+    figures.earlyStops.map((page) => `round ${round + 1} page ${page}`),
+  );
+  console.log(
+    `early stops (${kind})   ${stops.length}${stops.length ? ` (no page asked within 10 s of the end: ${stops.join(', ')})` : ''}   (goal 0)`,
+  );
 }
 const rows = [
   ['main thread per appended page, ms (4× CPU)', 'mainPerPage', 0, 'at most the FlatList'],

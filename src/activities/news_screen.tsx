@@ -33,7 +33,11 @@ import { confirmLeave, ExitDialog } from '../widgets/news_screen/ExitWidget';
 import { FabAnimWidget } from '../widgets/news_screen/FabAnimWidget';
 import { FabUpWidget } from '../widgets/news_screen/FabUpWidget';
 import { APP_BAR_HEIGHT, NewsScreenAppBar } from '../widgets/news_screen/NewsScreenAppBar';
-import { NewsWidget, useScrollToTop } from '../widgets/news_screen/NewsWidget';
+import {
+  type FeedGeometryChange,
+  NewsWidget,
+  useScrollToTop,
+} from '../widgets/news_screen/NewsWidget';
 import { BlurTargetView, PopupLayer } from '../widgets/news_screen/PopupLayer';
 import { AvatarSheet, SmsPanel, SurveyPanel } from '../widgets/news_screen/popups';
 import { resolveAvatarPath } from '../widgets/news_screen/avatar/avatarPath';
@@ -80,11 +84,11 @@ export default function NewsScreen({ navigation }: ScreenProps<'NewsScreen'>) {
   const controllerRef = useRef<NewsScreenController | null>(null);
   // Pop-ups asked to open and not yet asked to close (their flags follow the animations).
   const popupsOpen = useRef({ survey: false, feedback: false });
-  const onScroll = useCallback((offset: number, maxExtent: number) => {
-    scrollOffset.current = offset;
-    controllerRef.current?.handleScroll(offset, maxExtent);
+  const onGeometry = useCallback((change: FeedGeometryChange) => {
+    if (change.offset !== undefined) scrollOffset.current = change.offset;
+    controllerRef.current?.handleFeedGeometry(change);
   }, []);
-  const atTop = useCallback(() => onScroll(0, Number.POSITIVE_INFINITY), [onScroll]);
+  const atTop = useCallback(() => onGeometry({ offset: 0 }), [onGeometry]);
   const { scrollToTop, cancel: cancelScrollToTop } = useScrollToTop(listRef, scrollOffset, atTop);
   // The screen's own animations, reached from callbacks handed to the shared state and the controller.
   const animations = useRef({ favoriteProgress, upVisibility });
@@ -280,7 +284,7 @@ export default function NewsScreen({ navigation }: ScreenProps<'NewsScreen'>) {
                   <NewsWidget
                     listRef={listRef}
                     sliderFolderUrl={SLIDER_FOLDER}
-                    onScroll={onScroll}
+                    onGeometry={onGeometry}
                     onUserScroll={cancelScrollToTop}
                   />
                 ) : null}

@@ -36,6 +36,10 @@ export class RetryTimer<Handle> {
     this.failures = 0;
   }
 
+  isWaiting(): boolean {
+    return this.waiting !== null;
+  }
+
   cancel(): void {
     if (this.waiting) this.timers.clearTimeout(this.waiting.handle);
     this.waiting = null;

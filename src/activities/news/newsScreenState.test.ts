@@ -46,6 +46,9 @@ function settingsOf(values: Partial<Record<'Avatar' | 'FavoriteList', string[]>>
   };
 }
 
+const VIEWPORT = 700;
+const range = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => from + i);
+
 async function settle() {
   for (let i = 0; i < 5; i += 1) await Promise.resolve();
 }
@@ -73,7 +76,19 @@ function setup(overrides: Partial<NewsScreenDeps> = {}) {
   };
   const newsFor = (tedad: number) => network.calls.find((c) => c.path === '/User/News/GetNews.php' && c.fields.Tedad === tedad)!;
   const shortTexts = () => provider.getNewsDataList().map((n) => n.shortText);
-  return { network, provider, controller, showNetworkError, upButton, log, reply, newsFor, shortTexts };
+  /** A scroll to `offset` of a feed whose end is at `maxExtent`, as the list reports it. */
+  const scroll = (offset: number, maxExtent: number) => {
+    controller.handleFeedGeometry({ viewportHeight: VIEWPORT, contentHeight: maxExtent + VIEWPORT });
+    controller.handleFeedGeometry({ offset });
+  };
+  const tedad = () => network.pending('/User/News/GetNews.php').map((c) => c.fields.Tedad);
+  const ids = () => provider.getNewsDataList().map((n) => Number(n.id));
+  /** Fails the latest request for the page at `offset`. */
+  const failPage = async (offset: number) => {
+    network.calls.filter((c) => c.fields.Tedad === offset).at(-1)!.reject(new Error('connection reset'));
+    await settle();
+  };
+  return { network, provider, controller, showNetworkError, upButton, log, reply, newsFor, shortTexts, scroll, tedad, ids, failPage };
 }
 
 /** The three first loads, each with a good reply. */
@@ -277,30 +292,29 @@ describe('paging', () => {
   it('two quick arrivals at the end send "10" and then "20" before either answers', async () => {
     const t = setup();
     await loadFirst(t);
-    t.controller.handleScroll(1200, 1200);
-    t.controller.handleScroll(1100, 1200);
-    t.controller.handleScroll(1200, 1200);
-    t.controller.handleScroll(1200, 1200); // staying at the end is not a new arrival
-    const tedad = t.network.pending('/User/News/GetNews.php').map((c) => c.fields.Tedad);
-    expect(tedad).toEqual([0, 10, 20]);
+    t.scroll(1200, 1200);
+    t.scroll(1100, 1200);
+    t.scroll(1200, 1200);
+    t.scroll(1200, 1200); // staying at the end is not a new arrival
+    expect(t.tedad()).toEqual([0, 10, 20]);
   });
 
   it('reaching the end of the list once it has grown is a new arrival', async () => {
     const t = setup();
     await loadFirst(t);
-    t.controller.handleScroll(1000, 1000);
+    t.scroll(1000, 1000);
     t.newsFor(10).resolve(page(10));
     await settle();
-    t.controller.handleScroll(2000, 2000);
-    expect(t.network.pending('/User/News/GetNews.php').map((c) => c.fields.Tedad)).toEqual([0, 10, 20]);
+    t.scroll(2000, 2000);
+    expect(t.tedad()).toEqual([0, 10, 20]);
   });
 
   it('shows pages in offset order whatever order their replies come in', async () => {
     const t = setup();
     await loadFirst(t);
     for (const at of [1000, 2000, 3000]) {
-      t.controller.handleScroll(at - 10, at);
-      t.controller.handleScroll(at, at);
+      t.scroll(at - 10, at);
+      t.scroll(at, at);
     }
     t.newsFor(30).resolve(page(30));
     t.newsFor(10).resolve(page(10));
@@ -308,63 +322,196 @@ describe('paging', () => {
     expect(t.shortTexts()).toHaveLength(20);
     t.newsFor(20).resolve(page(20));
     await settle();
-    const ids = t.provider.getNewsDataList().map((n) => Number(n.id));
-    expect(ids).toEqual(Array.from({ length: 40 }, (_, i) => i));
-    expect(t.provider.getTypeWriterList()).toEqual(ids.map((id) => `خبر ${id}`));
+    expect(t.ids()).toEqual(range(0, 40));
+    expect(t.provider.getTypeWriterList()).toEqual(t.ids().map((id) => `خبر ${id}`));
   });
 
-  it.each([
-    ['is reset', new Error('connection reset')],
-    ['times out', new Error('time-out')],
-  ])('a page whose request %s leaves no gap: the next arrival asks for it again', async (_name, error) => {
+  describe('the end is looked at again when the list lays itself out, not only on a scroll', () => {
+    it.each([
+      [
+        'the cards finish laying out with the user at their end',
+        [{ viewportHeight: VIEWPORT }, { contentHeight: 3000 }, { offset: 1800 }, { contentHeight: 2500 }],
+      ],
+      [
+        'the list itself grows until its end is in view',
+        [{ viewportHeight: VIEWPORT }, { contentHeight: 2500 }, { offset: 1500 }, { viewportHeight: 1000 }],
+      ],
+      [
+        'the cards fit on the screen: no scroll ever comes',
+        [{ viewportHeight: VIEWPORT }, { contentHeight: 600 }],
+      ],
+      [
+        'the scroll reaches the end before the first layout is reported',
+        [{ offset: 1800 }, { contentHeight: 2500 }, { viewportHeight: VIEWPORT }],
+      ],
+    ])('%s: the next page is asked', async (_name, reports) => {
+      const t = setup();
+      await loadFirst(t);
+      for (const report of reports.slice(0, -1)) t.controller.handleFeedGeometry(report);
+      expect(t.tedad()).toEqual([0]);
+      t.controller.handleFeedGeometry(reports.at(-1)!);
+      expect(t.tedad()).toEqual([0, 10]);
+    });
+
+    it('a layout at the end asks only when no page is on its way; a pixel of rounding is the same end', async () => {
+      const t = setup();
+      await loadFirst(t);
+      t.scroll(1000, 1000);
+      t.controller.handleFeedGeometry({ contentHeight: 1000 + VIEWPORT - 1 });
+      t.controller.handleFeedGeometry({ contentHeight: 1000 + VIEWPORT - 0.4 });
+      t.controller.handleFeedGeometry({ viewportHeight: VIEWPORT });
+      t.controller.handleFeedGeometry({ offset: 999.6 });
+      expect(t.tedad()).toEqual([0, 10]);
+      // A new end shown by the layout while page 10 is on its way: that page will lengthen the list.
+      t.controller.handleFeedGeometry({ contentHeight: 900 + VIEWPORT });
+      t.controller.handleFeedGeometry({ offset: 900 });
+      expect(t.tedad()).toEqual([0, 10]);
+      t.newsFor(10).resolve(page(10));
+      await settle();
+      t.controller.handleFeedGeometry({ contentHeight: 850 + VIEWPORT });
+      expect(t.tedad()).toEqual([0, 10, 20]);
+    });
+  });
+
+  it('a page that is on its way again is not asked twice, nor a page past it', async () => {
     const t = setup();
     await loadFirst(t);
-    t.controller.handleScroll(1000, 1000);
-    t.controller.handleScroll(900, 1000);
-    t.controller.handleScroll(1000, 1000);
+    t.scroll(1000, 1000);
+    t.newsFor(10).resolve([-1]);
+    await settle();
+    // Two arrivals 44 ms apart past the last page.
+    t.scroll(900, 1000);
+    t.scroll(1000, 1000);
+    t.scroll(900, 1000);
+    t.scroll(1000, 1000);
+    expect(t.tedad()).toEqual([0, 10, 10]);
+    t.network.pending('/User/News/GetNews.php').at(-1)!.resolve([-1]);
+    await settle();
+    // Resting there while the list rounds its height by a pixel is no new arrival.
+    t.controller.handleFeedGeometry({ contentHeight: 1000 + VIEWPORT - 1 });
+    t.controller.handleFeedGeometry({ contentHeight: 1000 + VIEWPORT });
+    expect(t.tedad()).toEqual([0, 10, 10]);
+  });
+
+  it('while the end is in view, a failed page is asked again by itself after 5 and 10 s, and passed over at its third failure', async () => {
+    const t = setup();
+    await loadFirst(t);
+    t.scroll(1000, 1000);
+    t.scroll(900, 1000);
+    t.scroll(1000, 1000);
     t.newsFor(20).resolve(page(20));
-    t.newsFor(10).reject(error);
+    await t.failPage(10);
+    for (const wait of [5000, 10_000]) {
+      jest.advanceTimersByTime(wait - 1);
+      expect(t.tedad()).toEqual(expect.not.arrayContaining([30]));
+      const asked = t.tedad().length;
+      jest.advanceTimersByTime(1);
+      expect(t.tedad()).toHaveLength(asked + 1);
+      expect(t.tedad().at(-1)).toBe(10);
+      expect(t.ids()).toEqual(range(0, 10)); // page 20 waits for page 10
+      await t.failPage(10);
+    }
+    // Passed over: page 20 follows page 0, the feed goes on with page 30, and the user is told once.
+    expect(t.ids()).toEqual([...range(0, 10), ...range(20, 30)]);
+    expect(t.tedad()).toEqual([0, 10, 20, 10, 10, 30]);
+    jest.advanceTimersByTime(1000);
+    expect(t.showNetworkError).toHaveBeenCalledTimes(1);
+    t.newsFor(30).resolve(page(30));
     await settle();
-    // Page 20 waits for page 10, which is the next one asked for.
-    expect(t.shortTexts()).toHaveLength(10);
-    t.controller.handleScroll(900, 1000);
-    t.controller.handleScroll(1000, 1000);
-    const asked = t.network.pending('/User/News/GetNews.php');
-    expect(asked.map((c) => c.fields.Tedad)).toEqual([0, 10, 20, 10]);
-    asked[3].resolve(page(10));
+    expect(t.ids()).toEqual([...range(0, 10), ...range(20, 40)]);
+    // Resting at the end, the page passed over is not asked again.
+    jest.advanceTimersByTime(300_000);
+    expect(t.tedad()).toHaveLength(6);
+    // Coming back to the end later asks for it, and for the next page; it goes at the end.
+    t.scroll(3000, 4000);
+    t.scroll(4000, 4000);
+    expect(t.tedad().slice(6)).toEqual([10, 40]);
+    t.network.pending('/User/News/GetNews.php')[6].resolve(page(10));
     await settle();
-    const ids = t.provider.getNewsDataList().map((n) => Number(n.id));
-    expect(ids).toEqual(Array.from({ length: 30 }, (_, i) => i));
-    t.controller.handleScroll(2900, 3000);
-    t.controller.handleScroll(3000, 3000);
-    expect(t.network.pending('/User/News/GetNews.php').at(-1)?.fields.Tedad).toBe(30);
-    // A later page is asked again by the next arrival only, never by a timer of its own.
-    const askedSoFar = t.network.pending('/User/News/GetNews.php').length;
-    jest.advanceTimersByTime(60_000);
-    expect(t.network.pending('/User/News/GetNews.php')).toHaveLength(askedSoFar);
+    expect(t.ids()).toEqual([...range(0, 10), ...range(20, 40), ...range(10, 20)]);
+    expect(t.showNetworkError).toHaveBeenCalledTimes(1);
+  });
+
+  it('with the server gone, the end asks after 5, 10, 20, then every 30 s, a page at a time', async () => {
+    const t = setup();
+    await loadFirst(t);
+    t.scroll(1000, 1000);
+    const asked: [number, number][] = [];
+    let now = 0;
+    const failEverything = async () => {
+      // A failure can send the next request at once: fail that too, at the same moment.
+      for (let fresh = t.network.pending('/User/News/GetNews.php').slice(1 + asked.length); fresh.length > 0; ) {
+        for (const call of fresh) {
+          asked.push([now, call.fields.Tedad as number]);
+          call.reject(new Error('offline'));
+        }
+        await settle();
+        fresh = t.network.pending('/User/News/GetNews.php').slice(1 + asked.length);
+      }
+    };
+    await failEverything();
+    while (now < 125_000) {
+      jest.advanceTimersByTime(1000);
+      now += 1000;
+      await failEverything();
+    }
+    expect(asked).toEqual([
+      [0, 10],
+      [5000, 10],
+      [15_000, 10],
+      [15_000, 20],
+      [35_000, 20],
+      [65_000, 20],
+      [65_000, 30],
+      [95_000, 30],
+      [125_000, 30],
+      [125_000, 40],
+    ]);
+    jest.advanceTimersByTime(1000);
+    expect(t.showNetworkError).toHaveBeenCalledTimes(3);
+  });
+
+  it('leaving the end or the screen stops the asking; coming back starts again from the shortest wait', async () => {
+    const t = setup();
+    await loadFirst(t);
+    t.scroll(1000, 1000);
+    await t.failPage(10);
+    t.scroll(400, 1000);
+    jest.advanceTimersByTime(120_000);
+    expect(t.tedad()).toEqual([0, 10]);
+    t.scroll(1000, 1000);
+    expect(t.tedad()).toEqual([0, 10, 10]);
+    await t.failPage(10);
+    jest.advanceTimersByTime(5000);
+    expect(t.tedad()).toEqual([0, 10, 10, 10]);
+    t.newsFor(10); // the third request is on its way
+    t.controller.dispose();
+    await t.failPage(10);
+    jest.advanceTimersByTime(120_000);
+    expect(t.tedad()).toHaveLength(4);
+    expect(jest.getTimerCount()).toBe(0);
     expect(t.showNetworkError).not.toHaveBeenCalled();
   });
 
   it('an empty page after the first ends the feed for now: each later arrival asks once more, quietly', async () => {
     const t = setup();
     await loadFirst(t);
-    t.controller.handleScroll(1000, 1000);
+    t.scroll(1000, 1000);
     t.newsFor(10).resolve([-1]);
     await settle();
-    t.controller.handleScroll(1000, 1000); // resting at the end asks nothing
+    t.scroll(1000, 1000); // resting at the end asks nothing
     for (let i = 0; i < 2; i += 1) {
-      t.controller.handleScroll(900, 1000);
-      t.controller.handleScroll(1000, 1000);
+      t.scroll(900, 1000);
+      t.scroll(1000, 1000);
       t.network.pending('/User/News/GetNews.php').at(-1)!.resolve([-1]);
       await settle();
     }
     jest.advanceTimersByTime(60_000);
-    const tedad = t.network.pending('/User/News/GetNews.php').map((c) => c.fields.Tedad);
-    expect(tedad).toEqual([0, 10, 10, 10]);
+    expect(t.tedad()).toEqual([0, 10, 10, 10]);
     expect(t.showNetworkError).not.toHaveBeenCalled();
     // New items at the server: the next arrival brings them.
-    t.controller.handleScroll(900, 1000);
-    t.controller.handleScroll(1000, 1000);
+    t.scroll(900, 1000);
+    t.scroll(1000, 1000);
     t.network.pending('/User/News/GetNews.php').at(-1)!.resolve(page(10));
     await settle();
     expect(t.shortTexts()).toHaveLength(20);
@@ -372,8 +519,8 @@ describe('paging', () => {
 
   it.each([
     [1000, 1000, true],
-    [999.5, 1000, true],
-    [999.4, 1000, false],
+    [999, 1000, true],
+    [998.9, 1000, false],
     [0, 1000, false],
   ])('counts the position %d of %d as the end: %p (the web reports fractions)', (offset, maxExtent, expected) => {
     expect(isAtEnd(offset, maxExtent)).toBe(expected);
@@ -382,9 +529,9 @@ describe('paging', () => {
   it('runs the up button forward away from the top and back at the top, once per change', async () => {
     const t = setup();
     await loadFirst(t);
-    t.controller.handleScroll(5, 1000);
-    t.controller.handleScroll(40, 1000);
-    t.controller.handleScroll(0, 1000);
+    t.scroll(5, 1000);
+    t.scroll(40, 1000);
+    t.scroll(0, 1000);
     expect(t.upButton.forward).toHaveBeenCalledTimes(1);
     expect(t.upButton.reverse).toHaveBeenCalledTimes(1);
   });

@@ -65,10 +65,20 @@ export type NewsScreenDeps = FeedState & {
 
 export type NewsScreenPhase = { loading: boolean; loaded: boolean };
 
-/** Whether the feed's end is reached: scroll positions on the web can be fractional. */
+/** Where the feed is scrolled to, how tall its content is, and how tall the list itself is. */
+export type FeedGeometry = { offset: number; contentHeight: number; viewportHeight: number };
+
+/**
+ * Whether the feed's end is reached. Browsers give whole pixels for the scroll range and
+ * fractions for the layout, so the end is within one pixel.
+ */
 export function isAtEnd(offset: number, maxExtent: number): boolean {
-  return offset >= maxExtent - 0.5;
+  return offset >= maxExtent - END_SLACK_PX;
 }
+
+const END_SLACK_PX = 1;
+/** Laying out cards moves the end by a pixel or so: that is still the same end. */
+const SAME_END_PX = 2;
 
 /**
  * The news screen's data side: the three first loads, the completeness check, paging, the
@@ -84,8 +94,16 @@ export class NewsScreenController {
   private poll: unknown = null;
   private unsubscribeLists: (() => void) | null = null;
   private readonly messageTimers = new Set<unknown>();
-  private wasAtEnd = false;
+  /** What the feed last reported; the heights are unknown until its first layout. */
+  private geometry: FeedGeometry = {
+    offset: 0,
+    contentHeight: Number.NaN,
+    viewportHeight: Number.NaN,
+  };
+  private atEnd = false;
   private lastMaxExtent = Number.NaN;
+  /** Later pages that failed, asked again by themselves while the end is in view. */
+  private readonly endRetry: RetryTimer<unknown>;
   private upShown = false;
   private disposed = false;
 
@@ -100,6 +118,7 @@ export class NewsScreenController {
       survey: new RetryTimer(this.clock),
       firstPage: new RetryTimer(this.clock),
     };
+    this.endRetry = new RetryTimer(this.clock);
   }
 
   // Phase, for the view -------------------------------------------------------------------
@@ -124,7 +143,7 @@ export class NewsScreenController {
     void this.getProfilePhoto();
     void this.getSliderPic();
     void this.getSurvey();
-    void this.getNews(this.pages.nextOffset());
+    void this.getNews(0);
   }
 
   /** Stops the poll and the pending messages; replies that come in later change nothing. */
@@ -134,6 +153,7 @@ export class NewsScreenController {
     for (const timer of this.messageTimers) this.clock.clearTimeout(timer);
     this.messageTimers.clear();
     Object.values(this.retries).forEach((retry) => retry.cancel());
+    this.endRetry.cancel();
     this.listeners.clear();
   }
 
@@ -153,20 +173,50 @@ export class NewsScreenController {
 
   // Loaders ---------------------------------------------------------------------------------
 
+  /** Asks for the news page at `offset`; the outcome decides what the feed does next. */
   async getNews(offset: number): Promise<void> {
+    this.pages.asked(offset);
     const reply = await fetchReply(this.deps.network, NEWS_PATH, { Tedad: offset }, buildNews);
     if (this.disposed) return;
-    if (reply.end === 'failed' || (reply.end === 'empty' && offset > 0)) {
-      // Nothing came: the page is asked for again, so the feed has no gap. An empty page after
-      // the first ends the feed only for now, without a message.
-      this.pages.notArrived(offset);
-      if (offset === 0 && reply.end === 'failed') {
-        this.retries.firstPage.failed(() => void this.getNews(this.pages.nextOffset()));
-      }
+    if (reply.end === 'failed' && offset === 0) {
+      this.pages.failed(0);
+      this.retries.firstPage.failed(() => void this.getNews(0));
       return;
     }
-    this.showErrorWhenRefused(reply);
-    this.pages.arrive(offset, reply.records);
+    if (reply.end === 'failed') {
+      if (this.pages.failed(offset) === 'givenUp') {
+        // Told once; the feed goes on past the gap, and a later arrival asks for the page again.
+        this.showErrorLater();
+        if (this.atEnd) this.askNext();
+      }
+    } else if (reply.end === 'empty' && offset > 0) {
+      // The feed ends for now, without a message; the next arrival at the end asks again.
+      this.pages.nothingFor(offset);
+    } else {
+      this.showErrorWhenRefused(reply);
+      this.pages.arrive(offset, reply.records);
+      if (!this.pages.hasFailedPages()) this.endRetry.reset();
+    }
+    this.keepAskingAtEnd();
+  }
+
+  /**
+   * While the end is in view, failed pages are asked again by themselves, after 5, 10 and 20 s,
+   * then every 30 s; the waits grow with each round that brings nothing.
+   */
+  private keepAskingAtEnd(): void {
+    if (!this.atEnd || this.endRetry.isWaiting() || this.pages.failedToAskAgain().length === 0)
+      return;
+    this.endRetry.failed(() => {
+      if (this.disposed || !this.atEnd) return;
+      for (const offset of this.pages.failedToAskAgain()) void this.getNews(offset);
+    });
+  }
+
+  /** The page the end needs next, unless it is on its way already. */
+  private askNext(): void {
+    const offset = this.pages.nextOffset();
+    if (offset !== null) void this.getNews(offset);
   }
 
   async getSliderPic(): Promise<void> {
@@ -200,22 +250,47 @@ export class NewsScreenController {
 
   // Scrolling -------------------------------------------------------------------------------
 
-  /** Runs on every change of the feed's scroll position. */
-  handleScroll(offset: number, maxExtent: number): void {
-    const showUp = offset !== 0;
-    if (showUp !== this.upShown) {
-      this.upShown = showUp;
-      if (showUp) this.deps.upButton.forward();
-      else this.deps.upButton.reverse();
-    }
-    // Each arrival at the end asks for one more page, also while an earlier one is on its way
-    // (and asks again for a page that did not come).
-    // Resting at the same end is not a new arrival; reaching the end of a longer list is.
+  /**
+   * Runs whenever the feed reports its scroll position (from its scroll events), its content
+   * height or its own height (from its layout events, which also come when nothing scrolls).
+   * The end is looked at again on each, so a user who rests at the end while the list grows or
+   * finishes laying out its cards still gets the next page.
+   */
+  handleFeedGeometry(change: Partial<FeedGeometry>): void {
+    this.geometry = { ...this.geometry, ...change };
+    if (change.offset !== undefined) this.runUpButton(change.offset);
+    const { offset, contentHeight, viewportHeight } = this.geometry;
+    if (!(contentHeight > 0 && viewportHeight > 0)) return;
+    const maxExtent = Math.max(0, contentHeight - viewportHeight);
     const atEnd = isAtEnd(offset, maxExtent);
-    const arrived = atEnd && !(this.wasAtEnd && maxExtent === this.lastMaxExtent);
-    this.wasAtEnd = atEnd;
+    // Resting at the same end is not a new arrival; reaching the end of a longer list is.
+    const sameEnd = Math.abs(maxExtent - this.lastMaxExtent) <= SAME_END_PX;
+    const arrived = atEnd && !(this.atEnd && sameEnd);
+    this.atEnd = atEnd;
     this.lastMaxExtent = maxExtent;
-    if (arrived && this.phase.loaded) void this.getNews(this.pages.nextOffset());
+    // Leaving the end stops the automatic asking; the next arrival starts it from the shortest wait.
+    if (!atEnd) this.endRetry.reset();
+    if (!arrived || !this.phase.loaded) return;
+    // A scroll to the end is the user's arrival. A layout that shows the end asks only when
+    // nothing is on its way: what is coming will lengthen the list anyway.
+    if (change.offset !== undefined || !this.pages.anyOnTheWay()) this.arriveAtEnd();
+  }
+
+  /**
+   * Each arrival asks for one more page, also while an earlier one is on its way, and asks again
+   * for the pages that were passed over.
+   */
+  private arriveAtEnd(): void {
+    for (const offset of this.pages.givenUpToAskAgain()) void this.getNews(offset);
+    this.askNext();
+  }
+
+  private runUpButton(offset: number): void {
+    const showUp = offset !== 0;
+    if (showUp === this.upShown) return;
+    this.upShown = showUp;
+    if (showUp) this.deps.upButton.forward();
+    else this.deps.upButton.reverse();
   }
 
   // Device and profile ----------------------------------------------------------------------

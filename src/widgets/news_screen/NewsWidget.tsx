@@ -1,6 +1,7 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { memo, type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   StyleSheet,
@@ -19,10 +20,17 @@ import { TypeWriterWidget } from './TypeWriterWidget';
 
 export const SCROLL_TO_TOP_MS = 400;
 
+export type FeedGeometryChange = {
+  offset?: number;
+  contentHeight?: number;
+  viewportHeight?: number;
+};
+
 type Props = {
   listRef: RefObject<FlashListRef<number> | null>;
   sliderFolderUrl: string;
-  onScroll: (offset: number, maxExtent: number) => void;
+  /** The scroll offset, on each scroll; the content's and the list's own height, on each layout. */
+  onGeometry: (change: FeedGeometryChange) => void;
   onUserScroll?: () => void;
 };
 
@@ -34,18 +42,24 @@ type Props = {
 export const NewsWidget = memo(function NewsWidget({
   listRef,
   sliderFolderUrl,
-  onScroll,
+  onGeometry,
   onUserScroll,
 }: Props) {
   const count = useProviderSelector((p) => p.getNewsDataList().length);
   const indices = useMemo(() => Array.from({ length: count }, (_, index) => index), [count]);
 
   const handleScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-      onScroll(contentOffset.y, contentSize.height - layoutMeasurement.height);
-    },
-    [onScroll],
+    (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+      onGeometry({ offset: event.nativeEvent.contentOffset.y }),
+    [onGeometry],
+  );
+  const handleContentSize = useCallback(
+    (_width: number, height: number) => onGeometry({ contentHeight: height }),
+    [onGeometry],
+  );
+  const handleLayout = useCallback(
+    (event: LayoutChangeEvent) => onGeometry({ viewportHeight: event.nativeEvent.layout.height }),
+    [onGeometry],
   );
 
   const header = useMemo(() => <FeedHeader sliderFolderUrl={sliderFolderUrl} />, [sliderFolderUrl]);
@@ -60,6 +74,8 @@ export const NewsWidget = memo(function NewsWidget({
         renderItem={renderCard}
         ListHeaderComponent={header}
         onScroll={handleScroll}
+        onContentSizeChange={handleContentSize}
+        onLayout={handleLayout}
         onScrollBeginDrag={onUserScroll}
         scrollEventThrottle={16}
         onViewableItemsChanged={cardsOnScreen.update}

@@ -1,0 +1,62 @@
+/**
+ * @jest-environment ./test/environments/jsdom.js
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+
+import {
+  multipartFields,
+  replyText,
+  startTestServer,
+  type TestServer,
+} from '../testing/httpServer';
+import { renderInStack } from '../testing/screens';
+import { configureNetwork, resetNetworkSettings } from '../utilities/network';
+import { ProviderHelper } from '../utilities/provider';
+import { SettingsStore } from '../utilities/settings';
+import NewsScreen from './news_screen';
+
+// expo-media-library and expo-notifications (behind these seams) do not load under Jest.
+jest.mock('../platform/permissions', () => ({}));
+jest.mock('../platform/badge', () => ({}));
+
+const NEWS = '/User/News/GetNews.php';
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer((request, _body, response) => {
+    const replies: Record<string, string> = {
+      '/User/Slider/GetSlider.php': '[{"Status":"Success","ID":"1","FileName":"/s.jpg"}]',
+      '/User/Survey/GetSurvey.php': '[{"Status":"Success","ID":"4","Title":"?","Visible":"1"}]',
+      [NEWS]: '[{"Status":"Success","ID":"9","TextShort":"مهار آتش انبار","TextLong":"متن"}]',
+    };
+    replyText(response, 200, replies[request.url ?? ''] ?? '[]');
+  });
+  configureNetwork({ baseUrl: server.url, connectTimeoutMs: 2000, receiveTimeoutMs: 2000 });
+});
+afterAll(async () => {
+  resetNetworkSettings();
+  await server.close();
+});
+beforeEach(async () => {
+  SettingsStore.resetForTests();
+  await AsyncStorage.clear();
+});
+
+const offsetsAsked = () =>
+  server.requests
+    .filter((r) => r.path === NEWS)
+    .map((r) => multipartFields(r.body, r.contentType).find(([key]) => key === 'Tedad')?.[1]);
+
+it('a feed laid out with its end in view asks for the next page without any scroll', async () => {
+  const provider = new ProviderHelper(() => SettingsStore.open());
+  await provider.init(() => SettingsStore.open());
+  renderInStack({ NewsScreen }, provider);
+  await screen.findByText('مهار آتش انبار', {}, { timeout: 4000 });
+  const list = screen.UNSAFE_getByType(FlatList);
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+  expect(offsetsAsked()).toEqual(['0']);
+  // One short card: the whole feed fits on the screen.
+  fireEvent(list, 'contentSizeChange', 400, 600);
+  await waitFor(() => expect(offsetsAsked()).toEqual(['0', '10']), { timeout: 5000 });
+});
