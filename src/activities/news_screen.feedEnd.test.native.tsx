@@ -2,8 +2,8 @@
  * @jest-environment ./test/environments/jsdom.js
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { FlashList } from '@shopify/flash-list';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
 
 import {
   multipartFields,
@@ -53,7 +53,7 @@ it('a feed laid out with its end in view asks for the next page without any scro
   await provider.init(() => SettingsStore.open());
   renderInStack({ NewsScreen }, provider);
   await screen.findByText('مهار آتش انبار', {}, { timeout: 4000 });
-  const list = screen.UNSAFE_getByType(FlatList);
+  const list = screen.UNSAFE_getByType(FlashList);
   fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
   expect(offsetsAsked()).toEqual(['0']);
   // One short card: the whole feed fits on the screen.
