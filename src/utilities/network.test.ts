@@ -2,6 +2,7 @@
  * @jest-environment ./test/environments/jsdom.js
  */
 import { multipartFields, replyText, startTestServer, type TestServer } from '../testing/httpServer';
+import { keepJsdomNetworkErrorsQuiet } from '../testing/jsdomNetworkErrors';
 import {
   configureNetwork,
   DEFAULT_NETWORK_SETTINGS,
@@ -91,8 +92,10 @@ describe('NetworkHelp.sendPost', () => {
   });
 
   it('fails when nothing listens', async () => {
+    keepJsdomNetworkErrorsQuiet();
     configureNetwork({ baseUrl: 'http://127.0.0.1:9' });
     await expect(NetworkHelp.sendPost('/x.php', {})).rejects.toMatchObject({ kind: 'transport' });
+    jest.restoreAllMocks();
   });
 
   it('waits five seconds for the head and five for the body, and reads at most 2 MB, by default', () => {

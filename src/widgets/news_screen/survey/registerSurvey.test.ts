@@ -5,6 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { ServerResponse } from 'node:http';
 
 import { SurveyData } from '../../../models/survey_model';
+import { keepJsdomNetworkErrorsQuiet } from '../../../testing/jsdomNetworkErrors';
 import {
   multipartFields,
   replyText,
@@ -37,6 +38,7 @@ beforeEach(async () => {
   messages = [];
   reply = accept;
   jest.spyOn(console, 'debug').mockImplementation(() => {});
+  keepJsdomNetworkErrorsQuiet();
   configureNetwork({ baseUrl: server.url, connectTimeoutMs: 500, receiveTimeoutMs: 500 });
   await AsyncStorage.clear();
   SettingsStore.resetForTests();
