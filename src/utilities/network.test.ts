@@ -21,7 +21,9 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => {
   server.requests.length = 0;
-  configureNetwork({ baseUrl: server.url, connectTimeoutMs: 300, receiveTimeoutMs: 300 });
+  // The app's own time-outs: only the tests of the time-outs shorten them, so a busy machine
+  // does not make the other tests time out.
+  configureNetwork({ baseUrl: server.url });
 });
 afterEach(() => resetNetworkSettings());
 
@@ -69,11 +71,13 @@ describe('NetworkHelp.sendPost', () => {
   });
 
   it('fails when the server accepts but sends no head in time', async () => {
+    configureNetwork({ connectTimeoutMs: 300 });
     reply = () => {}; // never answers
     await expect(NetworkHelp.sendPost('/slow.php', {})).rejects.toMatchObject({ kind: 'connect-timeout' });
   });
 
   it('fails when the body trickles past the receive time-out', async () => {
+    configureNetwork({ receiveTimeoutMs: 300 });
     reply = (_path, _body, res) => {
       res.writeHead(200, { 'Content-Type': 'text/html; charset=UTF-8' });
       res.write('[');

@@ -39,7 +39,7 @@ beforeEach(async () => {
   reply = accept;
   jest.spyOn(console, 'debug').mockImplementation(() => {});
   keepJsdomNetworkErrorsQuiet();
-  configureNetwork({ baseUrl: server.url, connectTimeoutMs: 500, receiveTimeoutMs: 500 });
+  configureNetwork({ baseUrl: server.url });
   await AsyncStorage.clear();
   SettingsStore.resetForTests();
 });
