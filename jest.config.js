@@ -1,5 +1,23 @@
 /** @type {import('jest').Config} */
+const { dirname, join } = require('node:path');
+
+/**
+ * Maps a package and its sub-entries to their "react-native" entries, the sources Metro bundles.
+ * gesture-handler's prebuilt CommonJS calls `_.Gesture.Pan()`, which the worklets plugin does not
+ * know as a gesture, so there a gesture would mix worklets and plain callbacks; and a test helper
+ * taken from one build would not see the handlers the other registered.
+ */
+function sourceEntries(name, subEntries) {
+  const root = dirname(require.resolve(`${name}/package.json`));
+  const entry = (dir) => join(dir, require(join(dir, 'package.json'))['react-native']);
+  return Object.fromEntries([
+    [`^${name}$`, entry(root)],
+    ...subEntries.map((sub) => [`^${name}/${sub}$`, entry(join(root, sub))]),
+  ]);
+}
+
 const moduleNameMapper = {
+  ...sourceEntries('react-native-gesture-handler', ['ReanimatedSwipeable', 'ReanimatedDrawerLayout', 'jest-utils']),
   '^(vazirmatn|shabnam-font|@expo-google-fonts/lalezar)/.+\\.ttf$': '<rootDir>/test/fileMock.js',
   '\\.(ttf|woff2|png|jpg)$': '<rootDir>/test/fileMock.js',
 };
@@ -29,11 +47,11 @@ function platformProject(platform) {
     setupFiles: [
       ...(preset.setupFiles ?? []),
       '<rootDir>/jest.setup.js',
-      ...(web ? ['<rootDir>/test/jest.setup.web.js'] : []),
+      web ? '<rootDir>/test/jest.setup.web.js' : '<rootDir>/test/jest.setup.native.js',
     ],
     setupFilesAfterEnv: [
       ...(preset.setupFilesAfterEnv ?? []),
-      ...(web ? ['<rootDir>/test/jest.afterEnv.web.js'] : []),
+      web ? '<rootDir>/test/jest.afterEnv.web.js' : '<rootDir>/test/jest.afterEnv.native.js',
     ],
     roots: ['<rootDir>/src'],
     testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/'],

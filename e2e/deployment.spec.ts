@@ -8,9 +8,13 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 import {
+  appRunning,
   describeViolations,
   expect,
+  expectOfflineSinceStart,
   nameField,
+  pageInFlightMode,
+  serverRequests,
   screenshot,
   splashLogo,
   test,
@@ -127,17 +131,23 @@ test('a first visit of 4 s leaves a copy that starts in flight mode', async ({ b
     await visit.waitForTimeout(4000); // the visit itself: a person who looks and leaves
     await visit.close();
 
-    // Flight mode before the page loads, as the page sees it: no network, navigator.onLine false.
+    // Flight mode before the page loads, as the page sees it: the worker offline with the
+    // context, the page's requests and its own view of the network before its first script.
     await context.setOffline(true);
     const start = await context.newPage();
+    await pageInFlightMode(start);
+    const asked = serverRequests(start);
     await start.goto('/');
-    expect(await start.evaluate(() => navigator.onLine)).toBe(false);
+    await appRunning(start);
     await expect(splashLogo(start)).toBeVisible();
     expect(await start.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-    // The splash waits for a network without a message, as on a phone in flight mode.
+    // The splash waits for a network without a message, as on a phone in flight mode; 3 s cover
+    // the message's 1 s delay after a failed check.
     await start.waitForTimeout(3000);
+    expect(asked).toEqual([]);
     await expect(nameField(start)).toHaveCount(0);
     await expect(start.getByText(Texts.networkError)).toHaveCount(0);
+    await expectOfflineSinceStart(start);
     await screenshot(start, 'flight-mode-after-short-visit');
   });
 });

@@ -2,7 +2,6 @@ import { AxeBuilder } from '@axe-core/playwright';
 import {
   expect,
   test as base,
-  type BrowserContext,
   type Locator,
   type Page,
   type TestInfo,
@@ -14,6 +13,12 @@ import { basename, join, resolve } from 'node:path';
 import { A11Y_EXCEPTIONS } from './a11yExceptions';
 
 export { expect };
+export {
+  expectOfflineSinceStart,
+  goOnline,
+  openAppOffline,
+  pageInFlightMode,
+} from './flightMode';
 
 const root = resolve(__dirname, '..');
 const reportDir = join(__dirname, 'report');
@@ -116,6 +121,23 @@ export function splashLogo(page: Page) {
 }
 
 /**
+ * The app's own script runs: its splash has taken the place of the one the page draws before
+ * any script (the page's splash looks the same, so the logo alone does not tell).
+ */
+export async function appRunning(page: Page): Promise<void> {
+  await expect(page.locator('#splash')).toHaveCount(0, { timeout: 30_000 });
+}
+
+/** Every request the page sends to the reference server, answered or not, as "path". */
+export function serverRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().startsWith(SERVER_URL)) seen.push(new URL(request.url()).pathname);
+  });
+  return seen;
+}
+
+/**
  * Scrolls the list that holds `inside` to its very end, as a finger that flings the feed
  * to the bottom would; the list sees an ordinary scroll event.
  */
@@ -175,45 +197,6 @@ export async function enterAsNewUser(page: Page, name?: string): Promise<void> {
   if (name !== undefined) await field.fill(name);
   await page.getByText(Texts.enter, { exact: true }).click();
   await expect(page.getByText(Texts.latestNews, { exact: true })).toBeVisible({ timeout: 15_000 });
-}
-
-/**
- * Starts the app as a phone in flight mode would: the app itself loads (as if installed),
- * but the browser is offline before the app runs, so every request to the server fails.
- * `goOnline` ends it. The page itself comes over the network (a page handed over by the test
- * would count as a public site, which Chromium then keeps away from the local server), and
- * the network goes off as soon as it has arrived: the app asks the server nothing before its
- * script, fonts and pictures are in, and those are handed over by the test process.
- */
-export async function openAppOffline(page: Page, path = '/'): Promise<void> {
-  const context = page.context();
-  const appOrigin = new URL(test.info().project.use.baseURL ?? process.env.E2E_APP_URL!).origin;
-  const early: string[] = [];
-  const onRequest = (r: { url(): string }) => {
-    if (r.url().startsWith(SERVER_URL)) early.push(r.url());
-  };
-  page.on('request', onRequest);
-  await context.route(`${appOrigin}/**`, async (route) => {
-    if (route.request().isNavigationRequest()) return route.continue();
-    // Fetched by the test process, which is not offline.
-    const reply = await fetch(route.request().url());
-    const headers = Object.fromEntries(reply.headers);
-    delete headers['content-encoding'];
-    delete headers['content-length'];
-    await route.fulfill({
-      status: reply.status,
-      headers,
-      body: Buffer.from(await reply.arrayBuffer()),
-    });
-  });
-  await page.goto(path, { waitUntil: 'commit' });
-  await context.setOffline(true);
-  page.off('request', onRequest);
-  expect(early, 'requests to the server before the network went off').toEqual([]);
-}
-
-export async function goOnline(context: BrowserContext): Promise<void> {
-  await context.setOffline(false);
 }
 
 /**

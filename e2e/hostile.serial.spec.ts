@@ -67,9 +67,23 @@ async function expectMessagesSince(page: Page, before: number, expected: string[
  * as when the phone changes networks.
  */
 async function networkComesBack(page: Page) {
-  await page.context().setOffline(true);
-  await page.waitForTimeout(200);
-  await page.context().setOffline(false);
+  await networkEvent(page, 'offline', () => page.context().setOffline(true));
+  await networkEvent(page, 'online', () => page.context().setOffline(false));
+}
+
+/** Runs `change` and waits until the page has received the network event it causes. */
+async function networkEvent(page: Page, name: 'online' | 'offline', change: () => Promise<void>) {
+  const key = `__${name}Seen`;
+  await page.evaluate(
+    ({ name, key }) => {
+      const w = window as unknown as Record<string, boolean>;
+      w[key] = false;
+      addEventListener(name, () => (w[key] = true), { once: true });
+    },
+    { name, key },
+  );
+  await change();
+  await page.waitForFunction((key) => (window as unknown as Record<string, boolean>)[key], key);
 }
 
 async function openFromDrawer(page: Page, entry: string) {
@@ -313,6 +327,7 @@ test('replies that arrive after their screen has closed change nothing', async (
 
   // Each screen is left while its request is still on its way; the answers come after it has gone.
   for (const path of [COMMENTS, GALLERY, TIPS]) await server.fault(path, 'delay:2500', 1);
+  const answered = Promise.all([COMMENTS, GALLERY, TIPS].map((path) => requestEnds(page, path)));
   await page.getByRole('button', { name: item.TextShort, exact: true }).first().click();
   await page.getByText('نمایش نظرات').click();
   await back(page);
@@ -322,7 +337,9 @@ test('replies that arrive after their screen has closed change nothing', async (
   await openFromDrawer(page, 'نکات ایمنی');
   await backToNews(page);
   await expect(feed(page)).toBeVisible();
-  await page.waitForTimeout(2500 + AFTER_MESSAGE_DELAY_MS);
+  // Every late answer has come; a message would show within the screens' delay after it.
+  await answered;
+  await page.waitForTimeout(AFTER_MESSAGE_DELAY_MS);
   expect(await messages(page)).toEqual([]);
 
   // And a closed screen opened again loads normally.

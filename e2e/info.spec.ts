@@ -123,7 +123,14 @@ test('the about header stays pinned while the text scrolls', async ({ page }) =>
   await checkA11y(page, 'about');
   await page.mouse.move(200, 700);
   await page.mouse.wheel(0, 2000);
-  await page.waitForTimeout(300);
+  // Once the text has scrolled, the heading is still in the bar at the top.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        Math.max(...Array.from(document.querySelectorAll('*'), (el) => el.scrollTop)),
+      ),
+    )
+    .toBeGreaterThan(0);
   const box = await heading.boundingBox();
   expect(box && box.y >= 0 && box.y < 80).toBe(true);
   await screenshot(page, 'about-scrolled');

@@ -7,11 +7,16 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
 import {
+  appRunning,
   describeViolations,
   expect,
+  expectOfflineSinceStart,
+  goOnline,
   nameField,
+  pageInFlightMode,
   screenshot,
   SERVER_URL,
+  serverRequests,
   splashLogo,
   test,
   Texts,
@@ -63,24 +68,30 @@ test('a second visit starts from the cache: flight mode, then a network without 
   expect(cached.filter((u) => new URL(u).origin !== appOrigin)).toEqual([]);
   await page.close();
 
-  // Flight mode: the app itself comes from the cache, the splash stays and asks nothing.
+  // Flight mode: the app itself comes from the cache, the splash stays and asks nothing. The
+  // service worker is offline with the context; the page, and its own view, before it loads.
   await context.setOffline(true);
   const second = await context.newPage();
+  await pageInFlightMode(second);
   const fromNetwork: string[] = [];
   second.on('response', (r) => {
     if (r.url().startsWith(appOrigin) && !r.fromServiceWorker() && !r.url().endsWith('/sw.js'))
       fromNetwork.push(r.url());
   });
+  const asked = serverRequests(second);
   await second.goto('/');
-  await expect(splashLogo(second)).toBeVisible();
+  await appRunning(second);
+  // The app is running; 3 s cover the message's 1 s delay after a failed check.
   await second.waitForTimeout(3000);
+  expect(asked).toEqual([]);
   await expect(nameField(second)).toHaveCount(0);
   await expect(second.getByText(Texts.networkError)).toHaveCount(0);
+  await expectOfflineSinceStart(second);
   await screenshot(second, 'second-visit-flight-mode');
 
   // A network comes up but the server cannot be reached: the splash's network message.
   await context.route(`${SERVER_URL}/**`, (route) => route.abort('connectionrefused'));
-  await context.setOffline(false);
+  await goOnline(context);
   await expect(second.getByText(Texts.networkError)).toBeVisible({ timeout: 15_000 });
   await expect(splashLogo(second)).toBeVisible();
   await screenshot(second, 'second-visit-server-unreachable');

@@ -3,12 +3,15 @@ import type { Page } from '@playwright/test';
 
 import { Labels } from '../src/widgets/common/labels';
 import {
+  appRunning,
   enterAsNewUser,
   expect,
+  expectOfflineSinceStart,
   goOnline,
   nameField,
   openAppOffline,
   screenshot,
+  serverRequests,
   splashLogo,
   test,
   Texts,
@@ -19,22 +22,21 @@ test('started in flight mode, the splash waits quietly, then checks and goes on 
   page,
 }) => {
   await recordMessages(page);
-  let updateChecks = 0;
-  page.on('request', (request) => {
-    if (request.url().endsWith('/GetUpdate.php')) updateChecks += 1;
-  });
+  const asked = serverRequests(page);
   await openAppOffline(page);
-  await expect(splashLogo(page)).toBeVisible();
-  // No network: no check, no message, no leaving.
-  await page.waitForTimeout(3500);
-  expect(updateChecks).toBe(0);
+  await appRunning(page);
+  // No network: no check, no message, no leaving. The app is running; 3 s cover the message's
+  // 1 s delay after a failed check.
+  await page.waitForTimeout(3000);
+  expect(asked).toEqual([]);
   expect(await messages(page)).toEqual([]);
   await expect(nameField(page)).toHaveCount(0);
+  await expectOfflineSinceStart(page);
   await screenshot(page, 'flight-mode-splash');
 
   await goOnline(page.context());
   await expect(nameField(page)).toBeVisible({ timeout: 15_000 });
-  expect(updateChecks).toBe(1);
+  expect(asked.filter((path) => path.endsWith('/GetUpdate.php'))).toHaveLength(1);
   expect(await messages(page)).toEqual([]);
   await enterAsNewUser(page, 'مریم');
 });

@@ -11,8 +11,18 @@ async function openQuickMenuEntry(page: Page, entry: 'نظرسنجی' | 'صند�
   await page.getByLabel(Labels.quickMenu).click();
   const item = page.getByText(entry, { exact: true });
   await expect(item).toBeVisible();
-  // The menu unfolds in 500 ms; a tap during the unfolding can land on the feed below.
-  await page.waitForTimeout(600);
+  // A tap during the unfolding can land on the feed below: the entry fades in last, so the menu
+  // has unfolded once the entry is fully opaque.
+  await expect
+    .poll(() =>
+      item.evaluate((el) => {
+        let opacity = 1;
+        for (let node: Element | null = el; node; node = node.parentElement)
+          opacity *= Number(getComputedStyle(node).opacity);
+        return opacity;
+      }),
+    )
+    .toBe(1);
   await item.click();
 }
 

@@ -29,13 +29,18 @@ function newsOffsetsAsked(page: Page): string[] {
 
 /** Away from the end of the feed and back to it: a new arrival at the end. */
 async function arriveAtEndAgain(page: Page) {
+  // The list must see the scroll away before the one back, so it waits for that scroll event.
   await feed(page).evaluate((el) => {
     let node: HTMLElement | null = el as HTMLElement;
     while (node && !/(auto|scroll)/.test(getComputedStyle(node).overflowY))
       node = node.parentElement;
-    if (node) node.scrollTop -= 80;
+    if (!node) throw new Error('no scrolling list around the feed');
+    const list = node;
+    return new Promise<void>((done) => {
+      list.addEventListener('scroll', () => requestAnimationFrame(() => done()), { once: true });
+      list.scrollTop -= 80;
+    });
   });
-  await page.waitForTimeout(200);
   await scrollToEnd(page, feed(page));
 }
 

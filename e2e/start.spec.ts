@@ -1,13 +1,16 @@
 import {
+  appRunning,
   checkA11y,
   enterAsNewUser,
   expect,
+  expectOfflineSinceStart,
   goOnline,
   nameField,
   openAppOffline,
   readSettings,
   screenshot,
   scrollToEnd,
+  serverRequests,
   splashLogo,
   storeSettings,
   test,
@@ -100,13 +103,17 @@ test('a start in flight mode waits on the splash and goes on when the network re
   server,
 }) => {
   const firstPage = await newsPage(server, 0);
+  const asked = serverRequests(page);
   await openAppOffline(page);
-  await expect(splashLogo(page)).toBeVisible();
+  await appRunning(page);
 
-  // With no network no update check starts, so the splash stays and shows no message.
-  await page.waitForTimeout(3500);
+  // With no network no update check starts, so the splash stays and shows no message. Nothing
+  // is awaited here: the app is running, and 3 s cover the message's 1 s delay after a failure.
+  await page.waitForTimeout(3000);
+  expect(asked).toEqual([]);
   await expect(nameField(page)).toHaveCount(0);
   await expect(page.getByText(Texts.networkError)).toHaveCount(0);
+  await expectOfflineSinceStart(page);
   await screenshot(page, 'splash-offline');
   await checkA11y(page, 'splash');
 

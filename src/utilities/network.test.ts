@@ -2,6 +2,7 @@
  * @jest-environment ./test/environments/jsdom.js
  */
 import { multipartFields, replyText, startTestServer, type TestServer } from '../testing/httpServer';
+import { keepJsdomNetworkErrorsQuiet } from '../testing/jsdomNetworkErrors';
 import {
   configureNetwork,
   DEFAULT_NETWORK_SETTINGS,
@@ -20,7 +21,9 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => {
   server.requests.length = 0;
-  configureNetwork({ baseUrl: server.url, connectTimeoutMs: 300, receiveTimeoutMs: 300 });
+  // The app's own time-outs: only the tests of the time-outs shorten them, so a busy machine
+  // does not make the other tests time out.
+  configureNetwork({ baseUrl: server.url });
 });
 afterEach(() => resetNetworkSettings());
 
@@ -68,11 +71,13 @@ describe('NetworkHelp.sendPost', () => {
   });
 
   it('fails when the server accepts but sends no head in time', async () => {
+    configureNetwork({ connectTimeoutMs: 300 });
     reply = () => {}; // never answers
     await expect(NetworkHelp.sendPost('/slow.php', {})).rejects.toMatchObject({ kind: 'connect-timeout' });
   });
 
   it('fails when the body trickles past the receive time-out', async () => {
+    configureNetwork({ receiveTimeoutMs: 300 });
     reply = (_path, _body, res) => {
       res.writeHead(200, { 'Content-Type': 'text/html; charset=UTF-8' });
       res.write('[');
@@ -91,8 +96,10 @@ describe('NetworkHelp.sendPost', () => {
   });
 
   it('fails when nothing listens', async () => {
+    keepJsdomNetworkErrorsQuiet();
     configureNetwork({ baseUrl: 'http://127.0.0.1:9' });
     await expect(NetworkHelp.sendPost('/x.php', {})).rejects.toMatchObject({ kind: 'transport' });
+    jest.restoreAllMocks();
   });
 
   it('waits five seconds for the head and five for the body, and reads at most 2 MB, by default', () => {

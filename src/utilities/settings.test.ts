@@ -78,19 +78,25 @@ describe('SettingsStore', () => {
     ['FavoriteNews', '[5,"{\\"ID\\":\\"4\\"}"]', ['{"ID":"4"}']],
     ['FavoriteList', '[1,2]', []],
   ])('reads %s %s as its text elements %j, and the next write keeps them', async (key, raw, texts) => {
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
     const store = await storeWith({ [key]: raw });
     const list = store.getStringList(key as 'LikeList');
     expect(list).toEqual(texts);
+    const leftOut = (JSON.parse(raw) as unknown[]).length - texts.length;
+    expect(debug).toHaveBeenCalledWith('[narsun]', 'setting list: unreadable elements left out', key, leftOut);
+    debug.mockRestore();
     store.setStringList(key as 'LikeList', [...list!, 'new']);
     await store.flush();
     expect(JSON.parse((await AsyncStorage.getItem(STORAGE_PREFIX + key))!)).toEqual([...texts, 'new']);
   });
 
   it('a favourite marked over a damaged "FavoriteList" keeps the readable ids', async () => {
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
     const store = await storeWith({ FavoriteList: '["38", 5, "36"]' });
     addFavorite(store, new NewsData('40', 'تیتر', 'متن', '/p.jpg', '0', '10:00', '1403/01/01'));
     await store.flush();
     expect(JSON.parse((await AsyncStorage.getItem(STORAGE_PREFIX + 'FavoriteList'))!)).toEqual(['38', '36', '40']);
+    debug.mockRestore();
   });
 
   it.each([

@@ -30,7 +30,7 @@ afterAll(() => server.close());
 beforeAll(() => jest.spyOn(console, 'debug').mockImplementation(() => undefined));
 beforeEach(() => {
   server.requests.length = 0;
-  configureNetwork({ baseUrl: server.url, connectTimeoutMs: 500, receiveTimeoutMs: 500 });
+  configureNetwork({ baseUrl: server.url });
 });
 afterEach(() => {
   jest.useRealTimers();

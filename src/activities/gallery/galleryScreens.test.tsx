@@ -50,7 +50,7 @@ afterAll(() => server.close());
 let showMessage: jest.SpyInstance;
 beforeEach(async () => {
   server.requests.length = 0;
-  configureNetwork({ baseUrl: server.url, connectTimeoutMs: 1000, receiveTimeoutMs: 1000 });
+  configureNetwork({ baseUrl: server.url });
   await AsyncStorage.clear();
   SettingsStore.resetForTests();
   showMessage = jest.spyOn(Utilities, 'showMessage').mockImplementation(() => {});

@@ -19,7 +19,7 @@ afterAll(() => server.close());
 beforeEach(() => {
   status = 200;
   server.requests.length = 0;
-  configureNetwork({ baseUrl: server.url, connectTimeoutMs: 500, receiveTimeoutMs: 500 });
+  configureNetwork({ baseUrl: server.url });
 });
 afterEach(() => resetNetworkSettings());
 // Failed requests write a debug line (and jsdom reports refused connections); keep the output readable.

@@ -35,7 +35,7 @@ beforeEach(async () => {
   hold = false;
   held.length = 0;
   server.requests.length = 0;
-  configureNetwork({ baseUrl: server.url, connectTimeoutMs: 500, receiveTimeoutMs: 500 });
+  configureNetwork({ baseUrl: server.url });
   await AsyncStorage.clear();
   SettingsStore.resetForTests();
 });

@@ -5,6 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { ServerResponse } from 'node:http';
 
 import { SurveyData } from '../../../models/survey_model';
+import { keepJsdomNetworkErrorsQuiet } from '../../../testing/jsdomNetworkErrors';
 import {
   multipartFields,
   replyText,
@@ -37,7 +38,8 @@ beforeEach(async () => {
   messages = [];
   reply = accept;
   jest.spyOn(console, 'debug').mockImplementation(() => {});
-  configureNetwork({ baseUrl: server.url, connectTimeoutMs: 500, receiveTimeoutMs: 500 });
+  keepJsdomNetworkErrorsQuiet();
+  configureNetwork({ baseUrl: server.url });
   await AsyncStorage.clear();
   SettingsStore.resetForTests();
 });
