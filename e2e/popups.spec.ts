@@ -10,9 +10,8 @@ type SurveyReply = { Status: string; ID: string; Title: string; Item3: string };
 async function openQuickMenuEntry(page: Page, entry: 'نظرسنجی' | 'صندوق پیام') {
   await page.getByLabel(Labels.quickMenu).click();
   const item = page.getByText(entry, { exact: true });
-  await expect(item).toBeVisible();
-  // The menu unfolds in 500 ms; a tap during the unfolding can land on the feed below.
-  await page.waitForTimeout(600);
+  // The entry takes clicks as soon as it shows; Playwright's click waits until it holds still
+  // and is the element under the pointer, so it never lands on the feed below.
   await item.click();
 }
 
