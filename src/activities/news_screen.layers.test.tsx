@@ -176,6 +176,8 @@ describe('while a layer is open, nothing behind it is reachable', () => {
     const props = (last?.[0] as { props?: Record<string, string> } | undefined)?.props;
     return props ? (props['aria-label'] ?? props.accessibilityLabel ?? props.testID) : null;
   }
+  const focusControl = (name: string) =>
+    document.querySelector<HTMLElement>(`[aria-label="${name}"], [data-testid="${name}"]`)?.focus();
   beforeEach(() => {
     if (Platform.OS !== 'web') sentFocus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
   });
@@ -232,6 +234,8 @@ describe('while a layer is open, nothing behind it is reachable', () => {
     async (_layer, open, layerName, close, opener) => {
       await showNewsScreen();
       expect(reachable()).toEqual(BEHIND);
+      // In the browser the control that is used has the focus, as a click or a key gives it.
+      if (Platform.OS === 'web') focusControl(opener);
       await open();
       expect(reachable()).toEqual([]);
       expect(focused()).toBe(layerName);

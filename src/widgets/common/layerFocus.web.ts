@@ -1,4 +1,4 @@
-import { type RefObject, useLayoutEffect } from 'react';
+import { type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
 import type { View } from 'react-native';
 
 export type FocusTarget = RefObject<View | null>;
@@ -15,21 +15,25 @@ const elementOf = (target: FocusTarget | undefined) =>
  * What it covers is inert meanwhile (see `outOfReach`), so Tab cannot leave it.
  */
 export function useLayerFocus(open: boolean, layer: FocusTarget, returnTo?: FocusTarget): void {
+  const opener = useRef<HTMLElement | null>(null);
   // Before the browser draws the layer: the opener still has the focus then, even when it lies
   // in what has just turned inert.
   useLayoutEffect(() => {
     if (!open) return;
     const active = document.activeElement;
-    const opener =
+    opener.current =
       active instanceof HTMLElement && active !== document.body ? active : elementOf(returnTo);
+  }, [open, returnTo]);
+  // After the layer's own effects: a modal's focus trap inside it has noted the opener by then.
+  // Given back once what the layer covered is no longer inert.
+  useEffect(() => {
+    if (!open) return;
     elementOf(layer)?.focus({ preventScroll: true });
     return () => {
-      // Once the commit that takes the layer away is complete, and what it covered is no
-      // longer inert.
-      void Promise.resolve().then(() => {
-        if (opener?.isConnected && !opener.closest('[inert]'))
-          opener.focus({ preventScroll: true });
-      });
+      const element = opener.current;
+      opener.current = null;
+      if (element?.isConnected && !element.closest('[inert]'))
+        element.focus({ preventScroll: true });
     };
-  }, [open, layer, returnTo]);
+  }, [open, layer]);
 }

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 
 import { newsPictureUrl } from '../../activities/newsDetail/newsPictures';
+import { useDragGuard } from '../common/dragGuard';
 import { FlightPicture } from '../common/FlightPicture';
 
 const PAGES = [0, 1];
@@ -28,6 +29,7 @@ export function HeaderPager({
   height: number;
   onOpen: (picture: string) => void;
 }) {
+  const drag = useDragGuard();
   return (
     <View style={[styles.header, { width, height }]}>
       <Carousel
@@ -35,14 +37,19 @@ export function HeaderPager({
         loop
         autoplay={false}
         style={{ width, height }}
-        onConfigurePanGesture={(gesture) => gesture.activeOffsetX([-10, 10])}
+        onConfigurePanGesture={(gesture) => {
+          gesture.activeOffsetX([-10, 10]);
+          drag.watch(gesture);
+        }}
         renderItem={({ index }) => {
           const picture = index === 0 ? main : second;
           if (!picture) return <View style={styles.page} />;
           return (
             <Pressable
               style={styles.page}
-              onPress={() => onOpen(picture)}
+              onPress={() => {
+                if (!drag.dragged()) onOpen(picture);
+              }}
               accessibilityRole="button"
               accessibilityLabel={PICTURE_LABELS[index]}
             >

@@ -42,7 +42,6 @@ export function AvatarSheetWidget({
   returnFocusTo?: FocusTarget;
 }) {
   const sheet = useRef<View>(null);
-  useLayerFocus(visible, sheet, returnFocusTo);
   const [offset] = useState(() => new Animated.Value(SHEET_HEIGHT));
   const [closing, setClosing] = useState(false);
   const [wasVisible, setWasVisible] = useState(visible);
@@ -51,6 +50,8 @@ export function AvatarSheetWidget({
     setClosing(!visible);
   }
   const shown = visible || closing;
+  // Until the sheet has left: the modal keeps the focus inside it while it is drawn.
+  useLayerFocus(shown, sheet, returnFocusTo);
 
   useEffect(() => {
     if (visible) {
@@ -78,6 +79,7 @@ export function AvatarSheetWidget({
           onPress={onClose}
           accessible={false}
           importantForAccessibility="no"
+          tabIndex={-1}
         />
         <Animated.View
           ref={sheet}

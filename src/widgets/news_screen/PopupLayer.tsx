@@ -53,7 +53,9 @@ export function PopupLayer({
     <Pressable
       style={StyleSheet.absoluteFill}
       onPress={hideKeyboard}
+      // Only a place to tap beside the field: no stop for Tab or a screen reader.
       accessible={false}
+      tabIndex={-1}
       onLayout={onLayerLayout}
       testID="popup-layer"
       accessibilityViewIsModal

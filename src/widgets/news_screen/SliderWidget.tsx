@@ -8,6 +8,7 @@ import { FAST_OUT_SLOW_IN } from '../../plugins/curves';
 import { colors } from '../../theme';
 import { useProviderHelper, useProviderSelector } from '../../utilities/ProviderContext';
 import { FlightPicture } from '../common/FlightPicture';
+import { useDragGuard } from '../common/dragGuard';
 import { layoutDirection } from '../common/layoutDirection';
 
 export const SLIDER_HEIGHT = 180;
@@ -79,6 +80,7 @@ export const SliderWidget = memo(function SliderWidget({ folderUrl }: { folderUr
     },
     [],
   );
+  const drag = useDragGuard();
   // Only the user's own touches count: the carousel reports its auto-play moves as scrolls too.
   const pauseOnTouch = useCallback(
     (gesture: CarouselPanGesture) => {
@@ -86,9 +88,11 @@ export const SliderWidget = memo(function SliderWidget({ folderUrl }: { folderUr
         'worklet';
         runOnJS(pause)();
       });
+      drag.watch(gesture);
     },
-    [pause],
+    [pause, drag],
   );
+
 
   const pageWidth = width * PAGE_FRACTION;
   const inset = (width - pageWidth) / 2;
@@ -106,13 +110,13 @@ export const SliderWidget = memo(function SliderWidget({ folderUrl }: { folderUr
 
   const open = useCallback(
     (page: Page) => {
-      if (provider.getSliderDataList().length === 0) return;
+      if (drag.dragged() || provider.getSliderDataList().length === 0) return;
       navigation.navigate('ImageViewer', {
         source: { Network: page.url },
         tag: sliderTag(page.index),
       });
     },
-    [navigation, provider],
+    [navigation, provider, drag],
   );
 
   if (pages.length === 0) return <View style={[styles.slider, { height: SLIDER_HEIGHT }]} />;
