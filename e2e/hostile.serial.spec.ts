@@ -345,7 +345,7 @@ test('replies that arrive after their screen has closed change nothing', async (
   // And a closed screen opened again loads normally.
   await openFromDrawer(page, 'نکات ایمنی');
   await expect(
-    page.getByRole('button', { name: Labels.download, exact: true }).first(),
+    page.getByRole('button', { name: /^دانلود (?!شده$)/ }).first(),
   ).toBeVisible();
   await backToNews(page);
   await expect(feed(page)).toBeVisible();

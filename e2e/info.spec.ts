@@ -40,8 +40,10 @@ test('safety tips: a document is listed, downloaded from the server and opened i
   await page.waitForTimeout(300);
   expect(opened).toBe(false);
 
-  const downloads = page.getByRole('button', { name: Labels.download, exact: true });
+  const downloads = page.getByRole('button', { name: /^دانلود (?!شده$)/ });
   await expect(downloads).toHaveCount(documents.length);
+  for (const [index, doc] of documents.entries())
+    await expect(downloads.nth(index)).toHaveAccessibleName(Labels.download(doc.Title));
   await downloads.first().click();
   await expect(page.getByText('فایل با موفقیت دانلود شد')).toBeVisible();
   await expect(downloads).toHaveCount(documents.length - 1);
@@ -158,8 +160,12 @@ test('contacts: seven rows in order, each call icon hands its tel: link to the p
   await checkA11y(page, 'contacts');
 
   await page.getByText(contacts[0].label, { exact: true }).click();
-  const calls = page.getByRole('button', { name: Labels.call, exact: true });
+  const calls = page.getByRole('button', { name: /^تماس با (?!ما$)/ });
   await expect(calls).toHaveCount(7);
+  for (const [index, contact] of contacts.entries())
+    await expect(calls.nth(index)).toHaveAccessibleName(
+      Labels.call(contact.label.replace('ارتباط مستقیم با ', '')),
+    );
   for (let i = 0; i < 7; i++) await calls.nth(i).click();
   const links = await page.evaluate(() => (window as unknown as { telLinks: string[] }).telLinks);
   expect(links).toEqual(contacts.map((c) => `tel://${c.phone}`));

@@ -15,7 +15,7 @@ async function openSafetyTips(page: Page) {
   await page.getByRole('button', { name: Labels.menu, exact: true }).click();
   await page.getByRole('button', { name: 'نکات ایمنی', exact: true }).click();
   await expect(
-    page.getByRole('button', { name: Labels.download, exact: true }).first(),
+    page.getByRole('button', { name: /^دانلود (?!شده$)/ }).first(),
   ).toBeVisible();
 }
 
@@ -40,7 +40,7 @@ for (const [kind, how] of [
       timeout: 15_000,
     });
     await openSafetyTips(page);
-    const downloads = page.getByRole('button', { name: Labels.download, exact: true });
+    const downloads = page.getByRole('button', { name: /^دانلود (?!شده$)/ });
     const count = await downloads.count();
 
     await server.fault(doc.path, kind);
@@ -83,7 +83,7 @@ test('a safety-tip download whose body stalls fails when the phone loses the net
   await openSafetyTips(page);
   await server.fault(doc.path, 'stall-body');
   const started = page.waitForRequest((request) => request.url().endsWith(doc.path));
-  await page.getByRole('button', { name: Labels.download, exact: true }).first().click();
+  await page.getByRole('button', { name: /^دانلود (?!شده$)/ }).first().click();
   await started;
   await page.waitForTimeout(1000);
   await page.context().setOffline(true);
@@ -91,7 +91,7 @@ test('a safety-tip download whose body stalls fails when the phone loses the net
   await expect(page.getByLabel('دانلود شده')).toHaveCount(0);
   await page.context().setOffline(false);
   await server.clearFaults();
-  await page.getByRole('button', { name: Labels.download, exact: true }).first().click();
+  await page.getByRole('button', { name: /^دانلود (?!شده$)/ }).first().click();
   await expect(page.getByText('فایل با موفقیت دانلود شد')).toBeVisible();
 });
 

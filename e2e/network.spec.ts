@@ -103,14 +103,14 @@ test('on a 2G network every screen still reaches its loaded state', async ({ pag
 
   await page.getByRole('button', { name: 'نکات ایمنی', exact: true }).click();
   await expect(
-    page.getByRole('button', { name: Labels.download, exact: true }).first(),
+    page.getByRole('button', { name: /^دانلود (?!شده$)/ }).first(),
   ).toBeVisible(slow);
   await expect(page.getByRole('progressbar')).toBeHidden(slow);
   await screenshot(page, '2g-safety-tips');
   await page.getByRole('button', { name: Labels.back }).last().click();
 
   await page.getByRole('button', { name: 'تماس با ما', exact: true }).click();
-  await expect(page.getByRole('button', { name: Labels.call }).first()).toBeVisible(slow);
+  await expect(page.getByRole('button', { name: /^تماس با (?!ما$)/ }).first()).toBeVisible(slow);
   await screenshot(page, '2g-contact');
   await page.getByRole('button', { name: Labels.back }).last().click();
 

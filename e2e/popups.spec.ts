@@ -10,19 +10,8 @@ type SurveyReply = { Status: string; ID: string; Title: string; Item3: string };
 async function openQuickMenuEntry(page: Page, entry: 'نظرسنجی' | 'صندوق پیام') {
   await page.getByLabel(Labels.quickMenu).click();
   const item = page.getByText(entry, { exact: true });
-  await expect(item).toBeVisible();
-  // A tap during the unfolding can land on the feed below: the entry fades in last, so the menu
-  // has unfolded once the entry is fully opaque.
-  await expect
-    .poll(() =>
-      item.evaluate((el) => {
-        let opacity = 1;
-        for (let node: Element | null = el; node; node = node.parentElement)
-          opacity *= Number(getComputedStyle(node).opacity);
-        return opacity;
-      }),
-    )
-    .toBe(1);
+  // The entry takes clicks as soon as it shows; Playwright's click waits until it holds still
+  // and is the element under the pointer, so it never lands on the feed below.
   await item.click();
 }
 

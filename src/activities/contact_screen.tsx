@@ -27,6 +27,7 @@ export default function ContactScreen({ route }: ScreenProps<'ContactScreen'>) {
         renderItem={({ item }) => (
           <ContactRowWidget
             label={item.label}
+            department={item.department}
             pictureUrl={item.pictureUrl}
             onCall={() => {
               launchDialer(dialTarget(item.phone)).catch((error) =>

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler, Platform } from 'react-native';
+import { AccessibilityInfo, BackHandler, Platform } from 'react-native';
 
 import { LEAVE_APP_NOTICE } from '../platform/leaveApp';
 import { captureBackHandlers, pressBack } from '../testing/backAction';
@@ -139,5 +139,121 @@ describe('the news screen layers', () => {
         expect.any(String),
       );
     }
+  });
+});
+
+describe('while a layer is open, nothing behind it is reachable', () => {
+  const BEHIND = [Labels.chooseAvatar, Labels.menu, Labels.quickMenu];
+  // Hidden by the view that holds it, as each platform reads it: aria-hidden (iOS's
+  // accessibilityElementsHidden, Android's no-hide-descendants) and, in the browser, inert. A
+  // modal view's siblings, which only iOS's VoiceOver skips, do not count.
+  type Node = { props: Record<string, unknown>; parent: Node | null };
+  const hiddenWithin = (element: Node) => {
+    for (let node: Node | null = element; node; node = node.parent) {
+      const props = node.props;
+      if (props['aria-hidden'] === true || props.inert === true) return true;
+      if (props.importantForAccessibility === 'no-hide-descendants') return true;
+      if (props.accessibilityElementsHidden === true) return true;
+    }
+    return false;
+  };
+  const reachable = () =>
+    BEHIND.filter((label) => {
+      const [button] = screen
+        .getAllByLabelText(label, { includeHiddenElements: true })
+        .filter((element) => element.props.accessibilityRole === 'button');
+      return !hiddenWithin(button as unknown as Node);
+    });
+
+  /** The name (or test id) of what last took the focus: the keyboard's, or the screen reader's. */
+  let sentFocus: jest.SpyInstance;
+  function focused(): string | null {
+    if (Platform.OS === 'web') {
+      const active = document.activeElement;
+      return active?.getAttribute('aria-label') ?? active?.getAttribute('data-testid') ?? null;
+    }
+    const last = sentFocus.mock.calls.filter(([, event]) => event === 'focus').at(-1);
+    const props = (last?.[0] as { props?: Record<string, string> } | undefined)?.props;
+    return props ? (props['aria-label'] ?? props.accessibilityLabel ?? props.testID) : null;
+  }
+  const focusControl = (name: string) =>
+    document.querySelector<HTMLElement>(`[aria-label="${name}"], [data-testid="${name}"]`)?.focus();
+  beforeEach(() => {
+    if (Platform.OS !== 'web') sentFocus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+  });
+
+  const openFromMenu = (entry: string) => async () => {
+    fireEvent.press(screen.getByLabelText(Labels.quickMenu));
+    wait(500);
+    fireEvent.press(screen.getByText(entry));
+    wait(400);
+  };
+  const closeWith = (text: string, ms: number) => () => {
+    fireEvent.press(screen.getByText(text));
+    wait(ms);
+  };
+  const closeByBack = (ms: number) => () => {
+    pressBack();
+    wait(ms);
+  };
+
+  it.each([
+    [
+      'the survey pop-up',
+      openFromMenu('نظرسنجی'),
+      'نظرسنجی',
+      closeWith('بستن', 300),
+      'quick-menu-survey',
+    ],
+    [
+      'the feedback pop-up',
+      openFromMenu('صندوق پیام'),
+      'صندوق پیام',
+      closeWith('بستن', 300),
+      'quick-menu-feedback',
+    ],
+    [
+      'the avatar sheet',
+      async () => fireEvent.press(screen.getByRole('button', { name: Labels.chooseAvatar })),
+      'avatar-sheet',
+      closeByBack(300),
+      Labels.chooseAvatar,
+    ],
+    [
+      'the drawer',
+      async () => {
+        fireEvent.press(screen.getByLabelText(Labels.menu));
+        wait(500);
+      },
+      'منوی اصلی',
+      closeByBack(500),
+      Labels.menu,
+    ],
+  ])(
+    '%s takes the focus, hides what it covers, and gives the focus back to the control that opened it',
+    async (_layer, open, layerName, close, opener) => {
+      await showNewsScreen();
+      expect(reachable()).toEqual(BEHIND);
+      // In the browser the control that is used has the focus, as a click or a key gives it.
+      if (Platform.OS === 'web') focusControl(opener);
+      await open();
+      expect(reachable()).toEqual([]);
+      expect(focused()).toBe(layerName);
+      close();
+      await act(async () => undefined);
+      expect(reachable()).toEqual(BEHIND);
+      expect(focused()).toBe(opener);
+    },
+  );
+
+  it('the exit question takes the focus and hides the screen', async () => {
+    await showNewsScreen();
+    expect(pressBack()).toBe(true);
+    expect(exitQuestion()).toBeTruthy();
+    expect(reachable()).toEqual([]);
+    expect(focused()).toBe(EXIT_QUESTION);
+    fireEvent.press(screen.getByText('بستن'));
+    await act(async () => undefined);
+    expect(reachable()).toEqual(BEHIND);
   });
 });

@@ -143,7 +143,8 @@ it('"خروج" takes the dialog away before the app leaves (Android), or says ho
 it('the floating menu opens the survey pop-up, and "بستن" takes it away', async () => {
   await showNewsScreen();
   fireEvent.press(screen.getByLabelText(Labels.quickMenu));
-  fireEvent.press(screen.getByText('نظرسنجی'));
+  // The entries take taps once they show, 300 ms into the unfolding.
+  fireEvent.press(await screen.findByText('نظرسنجی'));
   expect(await screen.findByText('از خدمات راضی هستید؟')).toBeTruthy();
   fireEvent.press(screen.getByText('بستن'));
   await waitFor(() => expect(screen.queryByText('از خدمات راضی هستید؟')).toBeNull());
@@ -219,25 +220,25 @@ describe('a region that fails to draw leaves only its own place empty', () => {
     [
       'the survey pop-up',
       'SurveyPanel',
-      () => {
+      async () => {
         // The menu stays unfolded after its first use.
         if (!screen.queryByText('نظرسنجی'))
           fireEvent.press(screen.getByLabelText(Labels.quickMenu));
-        fireEvent.press(screen.getByText('نظرسنجی'));
+        fireEvent.press(await screen.findByText('نظرسنجی'));
       },
       'از خدمات راضی هستید؟',
     ],
-    ['the exit dialog', 'ExitDialog', pressBack, 'آیا می خواهید از برنامه خارج شوید؟'],
+    ['the exit dialog', 'ExitDialog', async () => void pressBack(), 'آیا می خواهید از برنامه خارج شوید؟'],
   ])('%s closes itself, and opens normally the next time', async (_name, region, open, text) => {
     await showNewsScreen();
     brokenParts.add(region);
-    open();
+    await open();
     await act(async () => undefined);
     await waitFor(() => expect(console.error).toHaveBeenCalled());
     expect(screen.queryByText(text)).toBeNull();
     expect(screen.getByText('آخرین خبرها')).toBeTruthy();
     brokenParts.clear();
-    open();
+    await open();
     expect(await screen.findByText(text)).toBeTruthy();
   });
 });

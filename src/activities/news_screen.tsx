@@ -25,6 +25,8 @@ import type { FavoriteAnimation } from '../utilities/provider';
 import { useProviderHelper } from '../utilities/ProviderContext';
 import { SettingsStore } from '../utilities/settings';
 import { Utilities } from '../utilities/utilities';
+import { useLayerFocus } from '../widgets/common/layerFocus';
+import { outOfReach } from '../widgets/common/outOfReach';
 import { RegionBoundary } from '../widgets/common/RegionBoundary';
 import { BackdropBlur } from '../widgets/news_screen/BackdropBlur';
 import { DrawerWidget } from '../widgets/news_screen/DrawerWidget';
@@ -96,6 +98,12 @@ export default function NewsScreen({ navigation }: ScreenProps<'NewsScreen'>) {
     animations.current = { favoriteProgress, upVisibility };
   });
   const whenInView = useWhenInView(navigation);
+  // The controls that open a layer, where the focus comes back when it goes.
+  const avatarButton = useRef<View>(null);
+  const menuButton = useRef<View>(null);
+  const feedbackEntry = useRef<View>(null);
+  const surveyEntry = useRef<View>(null);
+  const drawerPanel = useRef<View>(null);
 
   useEffect(() => {
     let favoriteRan = false;
@@ -242,6 +250,12 @@ export default function NewsScreen({ navigation }: ScreenProps<'NewsScreen'>) {
       }),
     [navigation, handleBack],
   );
+  useLayerFocus(drawer.open, drawerPanel, menuButton);
+  // While a layer is drawn over the screen, what it covers is out of reach of keyboards and
+  // screen readers, not only of touches.
+  const popupShown = flags.survey || flags.feedback;
+  const frameCovered = popupShown || avatarOpen || exit.open;
+
   // Only the drawer's exit entry may take the news screen away (it replaces it by name entry).
   usePreventRemove(true, ({ data }) => {
     if (data.action.type === 'REPLACE') navigation.dispatch(data.action);
@@ -250,7 +264,7 @@ export default function NewsScreen({ navigation }: ScreenProps<'NewsScreen'>) {
 
   return (
     <View style={styles.screen}>
-      <View style={[styles.fill, flags.touchBlock && styles.blocked]}>
+      <View style={[styles.fill, flags.touchBlock && styles.blocked]} {...outOfReach(frameCovered)}>
         <Drawer
           open={drawer.open}
           onOpen={() => showDrawer(true)}
@@ -262,13 +276,26 @@ export default function NewsScreen({ navigation }: ScreenProps<'NewsScreen'>) {
           overlayStyle={styles.overlay}
           overlayAccessibilityLabel="بستن منو"
           renderDrawerContent={() => (
-            <RegionBoundary key={drawer.build} name="drawer" style={styles.fill}>
-              <DrawerWidget />
-            </RegionBoundary>
+            <View
+              ref={drawerPanel}
+              style={styles.fill}
+              role="dialog"
+              aria-label={DRAWER_NAME}
+              tabIndex={-1}
+              accessibilityViewIsModal
+            >
+              <RegionBoundary key={drawer.build} name="drawer" style={styles.fill}>
+                <DrawerWidget />
+              </RegionBoundary>
+            </View>
           )}
         >
           <BlurTargetView ref={blurTarget} style={styles.fill}>
-            <SafeAreaView style={styles.fill} edges={['top', 'bottom', 'left', 'right']}>
+            <SafeAreaView
+              style={styles.fill}
+              edges={['top', 'bottom', 'left', 'right']}
+              {...outOfReach(drawer.open)}
+            >
               <RegionBoundary name="app bar" style={styles.appBar}>
                 <NewsScreenAppBar
                   openDrawer={openDrawer}
@@ -276,6 +303,8 @@ export default function NewsScreen({ navigation }: ScreenProps<'NewsScreen'>) {
                   favoriteShown={favoriteShown}
                   openFavorites={openFavorites}
                   openAvatarChooser={openAvatarChooser}
+                  avatarButtonRef={avatarButton}
+                  menuButtonRef={menuButton}
                 />
               </RegionBoundary>
               <View style={styles.fill}>
@@ -289,7 +318,12 @@ export default function NewsScreen({ navigation }: ScreenProps<'NewsScreen'>) {
                   />
                 ) : null}
                 <View style={styles.fabMenu} pointerEvents="box-none">
-                  <FabAnimWidget openFeedback={openFeedback} openSurvey={openSurvey} />
+                  <FabAnimWidget
+                    openFeedback={openFeedback}
+                    openSurvey={openSurvey}
+                    feedbackEntryRef={feedbackEntry}
+                    surveyEntryRef={surveyEntry}
+                  />
                 </View>
                 <FabUpWidget visibility={upVisibility} scrollToTop={scrollToTop} />
               </View>
@@ -299,14 +333,26 @@ export default function NewsScreen({ navigation }: ScreenProps<'NewsScreen'>) {
         </Drawer>
       </View>
       {flags.feedback ? (
-        <PopupLayer progress={feedbackProgress} blurTarget={blurTarget}>
+        <PopupLayer
+          progress={feedbackProgress}
+          blurTarget={blurTarget}
+          label="صندوق پیام"
+          returnFocusTo={feedbackEntry}
+          covered={exit.open}
+        >
           <RegionBoundary name="feedback pop-up" onFailed={closeFeedback}>
             <SmsPanel onClose={closeFeedback} />
           </RegionBoundary>
         </PopupLayer>
       ) : null}
       {flags.survey ? (
-        <PopupLayer progress={surveyProgress} blurTarget={blurTarget}>
+        <PopupLayer
+          progress={surveyProgress}
+          blurTarget={blurTarget}
+          label="نظرسنجی"
+          returnFocusTo={surveyEntry}
+          covered={exit.open}
+        >
           <RegionBoundary name="survey pop-up" onFailed={closeSurvey}>
             <SurveyPanel onClose={closeSurvey} />
           </RegionBoundary>
@@ -314,7 +360,11 @@ export default function NewsScreen({ navigation }: ScreenProps<'NewsScreen'>) {
       ) : null}
       {/* A pop-up that fails closes itself; opened again, it is drawn anew. */}
       <RegionBoundary name="avatar chooser" onFailed={closeAvatarChooser} resetKey={avatarOpen}>
-        <AvatarSheet visible={avatarOpen} onClose={closeAvatarChooser} />
+        <AvatarSheet
+          visible={avatarOpen}
+          onClose={closeAvatarChooser}
+          returnFocusTo={avatarButton}
+        />
       </RegionBoundary>
       <RegionBoundary name="exit dialog" onFailed={exit.close} resetKey={exit.open}>
         <ExitDialog visible={exit.open} onClose={exit.close} onLeave={exit.leave} />
@@ -324,6 +374,9 @@ export default function NewsScreen({ navigation }: ScreenProps<'NewsScreen'>) {
 }
 
 const leaveWithNotice = () => confirmLeave();
+
+/** What a screen reader calls the open drawer (its button is "منو"). */
+const DRAWER_NAME = 'منوی اصلی';
 
 /** The blur under the open drawer, fading in and out with it. */
 function DrawerBackdrop({ blurTarget }: { blurTarget: React.RefObject<View | null> }) {

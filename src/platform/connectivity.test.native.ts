@@ -6,7 +6,12 @@ import { fakeReactNativeModule } from '../testing/nativeModules';
 // current state and sends a device event on each change, as on the phone.
 jest.unmock('@react-native-community/netinfo');
 
-type NativeState = { type: string; isConnected: boolean; isInternetReachable: boolean; details: object | null };
+type NativeState = {
+  type: string;
+  isConnected: boolean | null;
+  isInternetReachable: boolean | null;
+  details: object | null;
+};
 const state = (type: string, isConnected: boolean, isInternetReachable = isConnected): NativeState => ({
   type,
   isConnected,
@@ -72,6 +77,9 @@ describe('network reports on the phone', () => {
     [state('ethernet', true), 'wifi'],
     [state('wifi', false), 'none'],
     [state('none', false), 'none'],
+    // As NetInfo reports a phone whose network it cannot tell yet: not connected for the app.
+    [{ type: 'unknown', isConnected: null, isInternetReachable: null, details: null }, 'none'],
+    [state('unknown', true), 'none'],
   ])('reads the current state %j as %s', async (native, kind) => {
     change(native);
     await expect(currentNetworkKind()).resolves.toBe(kind);

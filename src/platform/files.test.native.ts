@@ -20,7 +20,7 @@ const nativeFiles = jest.requireActual(
 /* eslint-disable @typescript-eslint/no-require-imports */
 const files = require('./files') as typeof import('./files');
 const network = require('../utilities/network') as typeof import('../utilities/network');
-const { File } = require('expo-file-system') as typeof import('expo-file-system');
+const { File, Paths } = require('expo-file-system') as typeof import('expo-file-system');
 /* eslint-enable @typescript-eslint/no-require-imports */
 let server: TestServer;
 let held: ServerResponse | null = null;
@@ -98,6 +98,11 @@ async function leftovers(): Promise<string[]> {
 async function readText(path: string): Promise<string> {
   return new File(path).textSync();
 }
+
+it('keeps documents and the avatar in the documents folder, which the system never purges', () => {
+  expect(`${files.appStorageDir()}/`).toBe(Paths.document.uri);
+  expect(Paths.document.uri).not.toBe(Paths.cache.uri);
+});
 
 describe('native downloads', () => {
   it('stores a 200 reply whole, with progress after each chunk', async () => {

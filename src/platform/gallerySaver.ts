@@ -1,14 +1,20 @@
 import { File, Paths } from 'expo-file-system';
 import { Asset } from 'expo-media-library';
 
+import { encodeUrl } from './encodeUrl';
+import { downloadToFile } from './files';
+
 /**
- * Downloads the picture into the cache and adds it to the phone's photo library (add-only
- * access is enough). The library's old saveToLibraryAsync only throws in this version.
+ * Downloads the picture into the cache under the downloads' rules (only a whole 200 reply is a
+ * picture) and adds it to the phone's photo library (add-only access is enough). The library's
+ * old saveToLibraryAsync only throws in this version. The server's file names may hold spaces,
+ * which the native HTTP clients refuse: the link is encoded first.
  */
 export async function saveToGallery(url: string): Promise<boolean> {
-  const name = `saved-${Date.now()}${extensionOf(url)}`;
-  const file = await File.downloadFileAsync(url, new File(Paths.cache, name), { idempotent: true });
+  const file = new File(Paths.cache, `saved-${Date.now()}${extensionOf(url)}`);
   try {
+    const status = await downloadToFile(encodeUrl(url), file.uri);
+    if (status !== 200) return false;
     await Asset.create(file.uri);
     return true;
   } finally {

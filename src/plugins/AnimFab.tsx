@@ -37,20 +37,21 @@ export function AnimFab({
   label = Labels.quickMenu,
 }: AnimFabProps) {
   const progress = useSharedValue(0);
-  const [open, setOpen] = useState(false);
+  const [entriesShown, setEntriesShown] = useState(false);
   const [menu] = useState(() => {
     const run: Runner = (target, durationMs, done) => {
       progress.value = withTiming(target, { duration: durationMs, easing: Easing.linear }, (finished) => {
         runOnJS(done)(finished === true);
       });
     };
-    return new FabMenuState(run, () => progress.value, setOpen);
+    return new FabMenuState(run, () => progress.value, undefined, setEntriesShown);
   });
 
   useEffect(() => {
     // Straight after the name entry the keyboard may still be up.
     hideKeyboard();
-  }, []);
+    return () => menu.dispose();
+  }, [menu]);
 
   const panelStyle = useAnimatedStyle(() => {
     const frame = fabFrame(progress.value, weith, height);
@@ -62,8 +63,8 @@ export function AnimFab({
     <View style={styles.column} pointerEvents="box-none">
       <Animated.View style={[styles.panel, panelStyle]}>
         <View style={[styles.card, { backgroundColor: containercolor }]}>
-          {/* Until it has unfolded, and once it has folded, nothing reaches an entry. */}
-          <Animated.View style={[styles.fill, itemsStyle]} {...outOfReach(!open)}>
+          {/* Before the entries start to show, and once they have faded out, nothing reaches them. */}
+          <Animated.View style={[styles.fill, itemsStyle]} {...outOfReach(!entriesShown)}>
             <ScrollView bounces alwaysBounceVertical overScrollMode="always">
               {childrens}
             </ScrollView>

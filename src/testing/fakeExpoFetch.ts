@@ -3,6 +3,9 @@ import { request as httpRequest, type ClientRequest } from 'node:http';
 import { fakeExpoModule } from './nativeModules';
 
 type Headers = [string, string][];
+
+/** A character RFC 3986 does not allow in a URL, or a "%" that starts no escape. */
+const NOT_A_URL = /[^A-Za-z0-9\-._~:/?#[\]@!$&'()*+,;=%]|%(?![0-9A-Fa-f]{2})/u;
 type ResponseEvents = {
   didReceiveResponseData(data: Uint8Array): void;
   didComplete(): void;
@@ -103,6 +106,14 @@ export function installFakeExpoFetch(): { readonly cancelled: number } {
 
     start(url: string, init: { method?: string; headers?: Headers }, body: Uint8Array | null) {
       return new Promise<void>((resolve, reject) => {
+        // The native module takes the link as a URL argument, and the platforms treat an
+        // unencoded one differently (iOS's URL parser refuses it before iOS 17, OkHttp repairs
+        // it); Node's client would quietly encode it. So a link the app did not encode is
+        // refused here, as the strictest of them does.
+        if (NOT_A_URL.test(url)) {
+          reject(new TypeError(`not a valid URL: ${url}`));
+          return;
+        }
         const request = httpRequest(url, { method: init.method ?? 'GET', headers: Object.fromEntries(init.headers ?? []) });
         this.response.request = request;
         request.on('response', (reply) => {

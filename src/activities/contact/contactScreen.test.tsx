@@ -48,8 +48,12 @@ it('lists the seven departments in order with their pictures, three on one line'
   const uris = [...new Set(sources.map((n) => n.props.source.uri as string))];
   expect(uris).toEqual(pictures.map((p) => `${folderUrl}${p}.jpg`));
 
-  const calls = screen.getAllByLabelText('تماس');
+  // Each call button is named after its department.
+  const calls = screen.getAllByLabelText(/^تماس با /);
   expect(calls).toHaveLength(7);
+  labels.forEach((label, row) =>
+    expect(screen.getByLabelText(label.replace('ارتباط مستقیم با ', 'تماس با '))).toBe(calls[row]),
+  );
   calls.forEach((button) => fireEvent.press(button));
   const targets = jest.mocked(launchDialer).mock.calls.map(([target]) => target);
   expect(targets.every((t) => /^tel:\/\/0\d{10}$/.test(t))).toBe(true);
@@ -62,6 +66,6 @@ it('dials only from the call icon', async () => {
   jest.mocked(launchDialer).mockClear();
   fireEvent.press(screen.getByText(labels[0]));
   expect(launchDialer).not.toHaveBeenCalled();
-  fireEvent.press(screen.getAllByLabelText('تماس')[0]);
+  fireEvent.press(screen.getByLabelText('تماس با مدیرعامل سازمان'));
   expect(launchDialer).toHaveBeenCalledWith('tel://08532240110');
 });

@@ -65,10 +65,11 @@ it('shows the documents, a busy download button, then the done mark that opens t
   await act(async () => undefined);
   expect(opened).toEqual(['/s/PDF/ایمنی در خانه.pdf']);
 
-  fireEvent.press(screen.getByLabelText('دانلود'));
+  // Named after its document, so a screen reader tells the buttons apart.
+  fireEvent.press(screen.getByLabelText('دانلود زلزله'));
   await act(async () => undefined);
-  expect(screen.getByLabelText('دانلود')).toBeDisabled();
+  expect(screen.getByLabelText('دانلود زلزله')).toBeDisabled();
   await act(async () => control.finish(true));
   expect(screen.getAllByLabelText('دانلود شده')).toHaveLength(2);
-  expect(screen.queryByLabelText('دانلود')).toBeNull();
+  expect(screen.queryByLabelText('دانلود زلزله')).toBeNull();
 });

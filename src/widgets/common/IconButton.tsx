@@ -1,4 +1,5 @@
-import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import type { Ref } from 'react';
+import { Pressable, type StyleProp, StyleSheet, type View, type ViewStyle } from 'react-native';
 
 import { colors } from '../../theme';
 import type { Glyph } from '../../theme/glyphs';
@@ -15,6 +16,7 @@ export function IconButton({
   style,
   disabled,
   testID,
+  ref,
 }: {
   glyph: Glyph;
   label: string;
@@ -25,9 +27,11 @@ export function IconButton({
   style?: StyleProp<ViewStyle>;
   disabled?: boolean;
   testID?: string;
+  ref?: Ref<View>;
 }) {
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}

@@ -14,6 +14,6 @@ export const Labels = {
   saveImage: 'ذخیره تصویر',
   like: 'پسندیدن',
   toggleView: 'تغییر نمایش',
-  download: 'دانلود',
-  call: 'تماس',
+  download: (title: string) => `دانلود ${title}`,
+  call: (department: string) => `تماس با ${department}`,
 } as const;

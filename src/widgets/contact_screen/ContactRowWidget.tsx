@@ -7,10 +7,15 @@ import { AppText } from '../common/AppText';
 import { IconButton } from '../common/IconButton';
 import { Labels } from '../common/labels';
 
-export type ContactRowProps = { label: string; pictureUrl: string; onCall: () => void };
+export type ContactRowProps = {
+  label: string;
+  department: string;
+  pictureUrl: string;
+  onCall: () => void;
+};
 
 /** One department: the head's picture and the label at the start, the call icon at the end. */
-export function ContactRowWidget({ label, pictureUrl, onCall }: ContactRowProps) {
+export function ContactRowWidget({ label, department, pictureUrl, onCall }: ContactRowProps) {
   const { width, height } = useWindowDimensions();
   return (
     <View style={[styles.row, { height: height * 0.11 }]}>
@@ -30,7 +35,7 @@ export function ContactRowWidget({ label, pictureUrl, onCall }: ContactRowProps)
       </View>
       <IconButton
         glyph={Glyphs.addCall}
-        label={Labels.call}
+        label={Labels.call(department)}
         color={colors.success}
         size={26}
         onPress={onCall}

@@ -33,7 +33,7 @@ export function ImeniRow({ title, downloaded, downloading, onOpen, onDownload }:
           <GlyphIcon glyph={Glyphs.checkCircle} size={26} color={colors.grey} />
         </View>
       ) : (
-        <ProgressButton busy={downloading} onPress={onDownload} />
+        <ProgressButton title={title} busy={downloading} onPress={onDownload} />
       )}
     </View>
   );

@@ -30,11 +30,20 @@ function PulsingDot({ delay }: { delay: number }) {
 }
 
 /** The download button of a row: a download icon, or pulsing dots while its download runs. */
-export function ProgressButton({ busy, onPress }: { busy: boolean; onPress: () => void }) {
+export function ProgressButton({
+  title,
+  busy,
+  onPress,
+}: {
+  /** The document's title, which names the button for screen readers. */
+  title: string;
+  busy: boolean;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={Labels.download}
+      accessibilityLabel={Labels.download(title)}
       // aria-busy and disabled, not accessibilityState: react-native-web drops that object, so
       // the browser would never hear that the button is busy.
       aria-busy={busy}

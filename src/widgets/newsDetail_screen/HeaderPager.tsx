@@ -1,7 +1,13 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Carousel } from 'react-native-reanimated-carousel';
+import { useCallback, useRef } from 'react';
+import {
+  Carousel,
+  type CarouselPanGesture,
+  type CarouselRef,
+} from 'react-native-reanimated-carousel';
 
 import { newsPictureUrl } from '../../activities/newsDetail/newsPictures';
+import { useDragGuard } from '../common/dragGuard';
 import { FlightPicture } from '../common/FlightPicture';
 
 const PAGES = [0, 1];
@@ -28,21 +34,34 @@ export function HeaderPager({
   height: number;
   onOpen: (picture: string) => void;
 }) {
+  const drag = useDragGuard();
+  const carousel = useRef<CarouselRef>(null);
+  // One gesture for the pager's life: a new one would be attached anew at each drawing.
+  const configurePan = useCallback(
+    (gesture: CarouselPanGesture) => {
+      gesture.activeOffsetX([-10, 10]);
+      drag.watch(gesture, width, carousel);
+    },
+    [drag, width],
+  );
   return (
     <View style={[styles.header, { width, height }]}>
       <Carousel
+        ref={carousel}
         data={PAGES}
         loop
         autoplay={false}
         style={{ width, height }}
-        onConfigurePanGesture={(gesture) => gesture.activeOffsetX([-10, 10])}
+        onConfigurePanGesture={configurePan}
         renderItem={({ index }) => {
           const picture = index === 0 ? main : second;
           if (!picture) return <View style={styles.page} />;
           return (
             <Pressable
               style={styles.page}
-              onPress={() => onOpen(picture)}
+              onPress={() => {
+                if (!drag.dragged()) onOpen(picture);
+              }}
               accessibilityRole="button"
               accessibilityLabel={PICTURE_LABELS[index]}
             >

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Modal,
@@ -16,6 +16,7 @@ import { useProviderHelper } from '../../utilities/ProviderContext';
 import { AppText } from '../common/AppText';
 import { TextButton } from '../common/TextButton';
 import { Labels } from '../common/labels';
+import { type FocusTarget, useLayerFocus } from '../common/layerFocus';
 import { layoutDirection } from '../common/layoutDirection';
 import { appAvatarDeps } from './avatar/avatarDeps';
 import { chooseGalleryPicture, chooseServerAvatar } from './avatar/chooseAvatar';
@@ -28,9 +29,19 @@ const useNativeDriver = Platform.OS !== 'web';
 
 /**
  * The avatar chooser: a sheet sliding up from the bottom with the twelve server avatars and
- * the gallery button. It stays mounted through its closing slide, then leaves the screen.
+ * the gallery button. It stays mounted through its closing slide, then leaves the screen. It
+ * takes the focus while it is open, and gives it back to `returnFocusTo` when it closes.
  */
-export function AvatarSheetWidget({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+export function AvatarSheetWidget({
+  visible,
+  onClose,
+  returnFocusTo,
+}: {
+  visible: boolean;
+  onClose: () => void;
+  returnFocusTo?: FocusTarget;
+}) {
+  const sheet = useRef<View>(null);
   const [offset] = useState(() => new Animated.Value(SHEET_HEIGHT));
   const [closing, setClosing] = useState(false);
   const [wasVisible, setWasVisible] = useState(visible);
@@ -39,6 +50,8 @@ export function AvatarSheetWidget({ visible, onClose }: { visible: boolean; onCl
     setClosing(!visible);
   }
   const shown = visible || closing;
+  // Until the sheet has left: the modal keeps the focus inside it while it is drawn.
+  useLayerFocus(shown, sheet, returnFocusTo);
 
   useEffect(() => {
     if (visible) {
@@ -66,10 +79,15 @@ export function AvatarSheetWidget({ visible, onClose }: { visible: boolean; onCl
           onPress={onClose}
           accessible={false}
           importantForAccessibility="no"
+          tabIndex={-1}
         />
         <Animated.View
+          ref={sheet}
           style={[styles.sheet, { transform: [{ translateY: offset }] }]}
           accessibilityViewIsModal
+          // Focused as it opens, inside the modal that names it.
+          tabIndex={-1}
+          testID="avatar-sheet"
         >
           {shown ? <AvatarChooser onClose={onClose} /> : null}
         </Animated.View>

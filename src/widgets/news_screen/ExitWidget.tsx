@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Animated, { Easing, type WithTimingConfig } from 'react-native-reanimated';
 
@@ -7,6 +8,7 @@ import { Glyphs } from '../../theme/glyphs';
 import { Utilities } from '../../utilities/utilities';
 import { AppText } from '../common/AppText';
 import { GlyphIcon } from '../common/GlyphIcon';
+import { useLayerFocus } from '../common/layerFocus';
 import { useKeyboardShift } from '../common/useKeyboardShift';
 
 /** The dialog follows the free area of the screen (a keyboard coming or going) slowly: 5.5 s, ease-in. */
@@ -62,8 +64,13 @@ export function ExitDialog({ visible, ...props }: ExitDialogProps) {
 
 function ExitLayer({ onClose, onLeave }: Omit<ExitDialogProps, 'visible'>) {
   const { shiftStyle, onLayerLayout, onPanelLayout } = useKeyboardShift(EXIT_DIALOG_MOTION);
+  // Opened by the back action, not by a control: the focus goes back where it was.
+  const layer = useRef<View>(null);
+  useLayerFocus(true, layer);
   return (
     <View
+      ref={layer}
+      tabIndex={-1}
       style={styles.layer}
       role="alertdialog"
       aria-modal

@@ -31,16 +31,20 @@ it('unfolds the panel to 150 wide and 100 high in 500 ms, from a 50-wide sliver 
   expect(screen.queryByText('صندوق پیام')).toBeNull();
 
   fireEvent.press(screen.getByLabelText(Labels.quickMenu));
-  act(() => jest.advanceTimersByTime(500));
-  expect(panelSize()).toEqual({ width: 150, height: 100 });
-
+  act(() => jest.advanceTimersByTime(299));
+  expect(screen.queryByText('صندوق پیام')).toBeNull();
+  // The entries take taps as soon as they start to show, before the panel has fully unfolded.
+  act(() => jest.advanceTimersByTime(1));
   fireEvent.press(screen.getByText('صندوق پیام'));
-  fireEvent.press(screen.getByText('نظرسنجی'));
   expect(openFeedback).toHaveBeenCalledTimes(1);
+  act(() => jest.advanceTimersByTime(200));
+  expect(panelSize()).toEqual({ width: 150, height: 100 });
+  fireEvent.press(screen.getByText('نظرسنجی'));
   expect(openSurvey).toHaveBeenCalledTimes(1);
 
+  // Folding, they fade out in the first 200 ms, and are out of reach from then on.
   fireEvent.press(screen.getByLabelText(Labels.quickMenu));
-  act(() => jest.advanceTimersByTime(499));
+  act(() => jest.advanceTimersByTime(199));
   expect(screen.getByText('نظرسنجی')).toBeOnTheScreen();
   act(() => jest.advanceTimersByTime(1));
   expect(screen.queryByText('نظرسنجی')).toBeNull();

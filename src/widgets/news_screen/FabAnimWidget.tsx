@@ -1,5 +1,5 @@
-import { memo } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { memo, type Ref } from 'react';
+import { Pressable, StyleSheet, type View } from 'react-native';
 
 import { AnimFab } from '../../plugins/AnimFab';
 import { colors } from '../../theme';
@@ -7,10 +7,21 @@ import { type Glyph, Glyphs } from '../../theme/glyphs';
 import { AppText } from '../common/AppText';
 import { GlyphIcon } from '../common/GlyphIcon';
 
-type Props = { openFeedback: () => void; openSurvey: () => void };
+type Props = {
+  openFeedback: () => void;
+  openSurvey: () => void;
+  /** The two entries, where the focus comes back after the pop-up each opened. */
+  feedbackEntryRef?: Ref<View>;
+  surveyEntryRef?: Ref<View>;
+};
 
 /** The news screen's floating menu: the feedback and survey entries. */
-export const FabAnimWidget = memo(function FabAnimWidget({ openFeedback, openSurvey }: Props) {
+export const FabAnimWidget = memo(function FabAnimWidget({
+  openFeedback,
+  openSurvey,
+  feedbackEntryRef,
+  surveyEntryRef,
+}: Props) {
   return (
     <AnimFab
       height={100}
@@ -18,9 +29,19 @@ export const FabAnimWidget = memo(function FabAnimWidget({ openFeedback, openSur
       containercolor={colors.white}
       fabcolor={colors.accent}
       childrens={[
-        <Entry key="sms" glyph={Glyphs.smsBox} text="صندوق پیام" top={10} onPress={openFeedback} />,
+        <Entry
+          key="sms"
+          ref={feedbackEntryRef}
+          testID="quick-menu-feedback"
+          glyph={Glyphs.smsBox}
+          text="صندوق پیام"
+          top={10}
+          onPress={openFeedback}
+        />,
         <Entry
           key="survey"
+          ref={surveyEntryRef}
+          testID="quick-menu-survey"
           glyph={Glyphs.insertChart}
           text="نظرسنجی"
           top={15}
@@ -36,14 +57,20 @@ function Entry({
   text,
   top,
   onPress,
+  testID,
+  ref,
 }: {
   glyph: Glyph;
   text: string;
   top: number;
   onPress: () => void;
+  testID: string;
+  ref?: Ref<View>;
 }) {
   return (
     <Pressable
+      ref={ref}
+      testID={testID}
       accessibilityRole="button"
       onPress={onPress}
       style={[styles.entry, { paddingTop: top }]}

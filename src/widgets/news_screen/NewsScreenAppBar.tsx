@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { memo, useState } from 'react';
+import { memo, type Ref, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { type SharedValue, useAnimatedStyle } from 'react-native-reanimated';
 
@@ -24,6 +24,9 @@ type Props = {
   favoriteShown: boolean;
   openFavorites: () => void;
   openAvatarChooser: () => void;
+  /** The avatar and menu buttons, where the focus comes back after the layer each opened. */
+  avatarButtonRef?: Ref<View>;
+  menuButtonRef?: Ref<View>;
 };
 
 /** The news screen's app bar: avatar, name, the favourites button and the menu button. */
@@ -33,6 +36,8 @@ export const NewsScreenAppBar = memo(function NewsScreenAppBar({
   favoriteShown,
   openFavorites,
   openAvatarChooser,
+  avatarButtonRef,
+  menuButtonRef,
 }: Props) {
   const username = useProviderSelector((p) => p.getUsername() ?? '');
   const favoriteStyle = useAnimatedStyle(() => ({
@@ -42,6 +47,7 @@ export const NewsScreenAppBar = memo(function NewsScreenAppBar({
   return (
     <View style={styles.bar}>
       <Pressable
+        ref={avatarButtonRef}
         accessibilityRole="button"
         accessibilityLabel={Labels.chooseAvatar}
         onPress={openAvatarChooser}
@@ -66,6 +72,7 @@ export const NewsScreenAppBar = memo(function NewsScreenAppBar({
         />
       </Animated.View>
       <IconButton
+        ref={menuButtonRef}
         glyph={Glyphs.menu}
         label={Labels.menu}
         onPress={openDrawer}

@@ -2,12 +2,17 @@ import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Easing, Extrapolation, interpolate, runOnJS } from 'react-native-reanimated';
-import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
+import {
+  Carousel,
+  type CarouselPanGesture,
+  type CarouselRef,
+} from 'react-native-reanimated-carousel';
 
 import { FAST_OUT_SLOW_IN } from '../../plugins/curves';
 import { colors } from '../../theme';
 import { useProviderHelper, useProviderSelector } from '../../utilities/ProviderContext';
 import { FlightPicture } from '../common/FlightPicture';
+import { useDragGuard } from '../common/dragGuard';
 import { layoutDirection } from '../common/layoutDirection';
 
 export const SLIDER_HEIGHT = 180;
@@ -79,6 +84,8 @@ export const SliderWidget = memo(function SliderWidget({ folderUrl }: { folderUr
     },
     [],
   );
+  const drag = useDragGuard();
+  const carousel = useRef<CarouselRef>(null);
   // Only the user's own touches count: the carousel reports its auto-play moves as scrolls too.
   const pauseOnTouch = useCallback(
     (gesture: CarouselPanGesture) => {
@@ -86,8 +93,9 @@ export const SliderWidget = memo(function SliderWidget({ folderUrl }: { folderUr
         'worklet';
         runOnJS(pause)();
       });
+      drag.watch(gesture, width * PAGE_FRACTION, carousel);
     },
-    [pause],
+    [pause, drag, width],
   );
 
   const pageWidth = width * PAGE_FRACTION;
@@ -106,13 +114,13 @@ export const SliderWidget = memo(function SliderWidget({ folderUrl }: { folderUr
 
   const open = useCallback(
     (page: Page) => {
-      if (provider.getSliderDataList().length === 0) return;
+      if (drag.dragged() || provider.getSliderDataList().length === 0) return;
       navigation.navigate('ImageViewer', {
         source: { Network: page.url },
         tag: sliderTag(page.index),
       });
     },
-    [navigation, provider],
+    [navigation, provider, drag],
   );
 
   if (pages.length === 0) return <View style={[styles.slider, { height: SLIDER_HEIGHT }]} />;
@@ -121,6 +129,7 @@ export const SliderWidget = memo(function SliderWidget({ folderUrl }: { folderUr
     // them at the right edge.
     <View {...layoutDirection('ltr', styles.slider)}>
       <Carousel
+        ref={carousel}
         data={pages}
         keyExtractor={(page) => page.key}
         loop

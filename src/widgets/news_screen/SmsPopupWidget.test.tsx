@@ -63,7 +63,7 @@ describe('in its layer over the news screen', () => {
     const progress = useSharedValue(1);
     const blurTarget = useRef<View>(null);
     return (
-      <PopupLayer progress={progress} blurTarget={blurTarget}>
+      <PopupLayer progress={progress} blurTarget={blurTarget} label="صندوق پیام">
         <SmsPopupWidget onClose={onClose} />
       </PopupLayer>
     );

@@ -9,7 +9,8 @@ import type { ViewStyle } from 'react-native';
 export function drawerVisibilityStyle(open: boolean): ViewStyle {
   return {
     visibility: open ? 'visible' : 'hidden',
-    // The library's own slide, and the visibility after it.
-    transition: 'transform 0.3s, visibility 0.3s',
+    // The library's own slide, and on closing the visibility after it. Opening, the drawer is
+    // visible at once, so that it can take the focus in the same frame.
+    transition: open ? 'transform 0.3s' : 'transform 0.3s, visibility 0.3s',
   } as ViewStyle;
 }
