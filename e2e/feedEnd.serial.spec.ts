@@ -81,13 +81,10 @@ test('a page that fails three times is passed over: the feed goes on, the messag
       .map((a) => a.tedad)
       .sort(),
   ).toEqual(['10', '30']);
-  const order = await page
-    .getByRole('button')
-    .evaluateAll(
-      (nodes, names) => nodes.map((n) => names.indexOf(n.textContent ?? '')).filter((i) => i >= 0),
-      [third[0].TextShort, second[0].TextShort],
-    );
-  expect(order).toEqual([0, 1]);
+  // Where the cards stand on the page, not their order among the list's elements: the list
+  // reuses its cells, so an element's place in the document says nothing of its place in the feed.
+  const top = async (item: NewsReply) => (await card(page, item).boundingBox())?.y ?? NaN;
+  expect(await top(second[0])).toBeGreaterThan(await top(third[0]));
   expect(await messages(page)).toEqual([Texts.networkError]);
   await screenshot(page, 'page-passed-over-came');
 });

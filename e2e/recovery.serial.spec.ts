@@ -105,12 +105,16 @@ test('a news page that fails leaves no gap: the next arrival at the end asks for
   await screenshot(page, 'page-asked-again');
   // The same offset again, never the one after it, and the cards in the server's order.
   expect(new Set(asked)).toEqual(new Set(['0', '10']));
-  const shown = await page
-    .getByRole('button')
-    .evaluateAll(
-      (nodes, known) => nodes.map((n) => n.textContent ?? '').filter((t) => known.includes(t)),
-      expected,
-    );
+  // In the order they stand on the page: the list reuses its cells, so the document's order of
+  // its elements is not the feed's.
+  const shown = await page.getByRole('button').evaluateAll(
+    (nodes, known) =>
+      nodes
+        .filter((n) => known.includes(n.textContent ?? ''))
+        .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)
+        .map((n) => n.textContent ?? ''),
+    expected,
+  );
   const positions = shown.map((text) => expected.indexOf(text));
   expect(positions).toEqual([...positions].sort((a, b) => a - b));
   expect(positions).toContain(10);
