@@ -8,24 +8,34 @@ import { buildWebExport } from '../../e2e/run.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
-const FILES = {
-  'package.json': JSON.stringify({ name: 'bare-app', private: true, main: 'index.js' }, null, 2),
-  'app.json': JSON.stringify(
-    { expo: { name: 'bare-app', slug: 'bare-app', web: { bundler: 'metro', output: 'single' } } },
-    null,
-    2,
-  ),
-  // The project sits inside ours (modules resolve upwards), so Metro must watch our root too.
-  'metro.config.js': `const { getDefaultConfig } = require('expo/metro-config');
+/**
+ * The files of a bare Expo project that lives inside ours (under e2e/.build) and resolves its
+ * modules from our node_modules, without its App.js.
+ */
+export function bareProjectFiles(name) {
+  return {
+    'package.json': JSON.stringify({ name, private: true, main: 'index.js' }, null, 2),
+    'app.json': JSON.stringify(
+      { expo: { name, slug: name, web: { bundler: 'metro', output: 'single' } } },
+      null,
+      2,
+    ),
+    // The project sits inside ours (modules resolve upwards), so Metro must watch our root too.
+    'metro.config.js': `const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 config.watchFolders = [${JSON.stringify(root)}];
 config.resolver.nodeModulesPaths = [${JSON.stringify(join(root, 'node_modules'))}];
 module.exports = config;
 `,
-  'index.js': `import { registerRootComponent } from 'expo';
+    'index.js': `import { registerRootComponent } from 'expo';
 import App from './App';
 registerRootComponent(App);
 `,
+  };
+}
+
+const FILES = {
+  ...bareProjectFiles('bare-app'),
   'App.js': `import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, Text, View } from 'react-native';
 

@@ -7,6 +7,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { buildWebExport } from '../../e2e/run.mjs';
+import { bareProjectFiles } from './bareApp.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -108,25 +109,7 @@ const styles = StyleSheet.create({
 `;
 
 const files = (options) => ({
-  'package.json': JSON.stringify({ name: 'feed-reference', private: true, main: 'index.js' }),
-  'app.json': JSON.stringify({
-    expo: {
-      name: 'feed-reference',
-      slug: 'feed-reference',
-      web: { bundler: 'metro', output: 'single' },
-    },
-  }),
-  // The project sits inside ours (modules resolve upwards), so Metro must watch our root too.
-  'metro.config.js': `const { getDefaultConfig } = require('expo/metro-config');
-const config = getDefaultConfig(__dirname);
-config.watchFolders = [${JSON.stringify(root)}];
-config.resolver.nodeModulesPaths = [${JSON.stringify(join(root, 'node_modules'))}];
-module.exports = config;
-`,
-  'index.js': `import { registerRootComponent } from 'expo';
-import App from './App';
-registerRootComponent(App);
-`,
+  ...bareProjectFiles('feed-reference'),
   'App.js': app(options),
 });
 
