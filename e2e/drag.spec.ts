@@ -56,3 +56,29 @@ test('a desktop user drags the news slider with the mouse, and the drag opens no
   await expect(page.getByText('آخرین خبرها', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'ذخیره تصویر' })).toHaveCount(0);
 });
+
+test('a desktop user drags the news picture pager to its second picture with the mouse', async ({
+  page,
+  server,
+}) => {
+  const news = (await server.post('/User/News/GetNews.php', { Tedad: '0' })) as {
+    TextShort: string;
+    Photo2?: string;
+  }[];
+  const item = news.find((n) => n.Photo2);
+  expect(item, 'a demo item with a second picture').toBeDefined();
+  await enterAsNewUser(page, 'مریم');
+  await page.getByRole('button', { name: item!.TextShort, exact: true }).first().click();
+  await expect(page.getByText('نمایش نظرات')).toBeVisible();
+  const main = page.locator('[role="button"][aria-label="تصویر خبر"]');
+  await expect(main.first()).toBeVisible();
+  const centred = async () =>
+    (await offCentre(page, 'تصویر دوم خبر')) < (await offCentre(page, 'تصویر خبر'))
+      ? 'second'
+      : 'main';
+  expect(await centred()).toBe('main');
+  await mouseDrag(page, main, -250);
+  await expect.poll(centred).toBe('second');
+  await screenshot(page, 'detail-pager-dragged');
+  await expect(page.getByRole('button', { name: 'ذخیره تصویر' })).toHaveCount(0);
+});
