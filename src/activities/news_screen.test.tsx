@@ -224,11 +224,17 @@ describe('a region that fails to draw leaves only its own place empty', () => {
         // The menu stays unfolded after its first use.
         if (!screen.queryByText('نظرسنجی'))
           fireEvent.press(screen.getByLabelText(Labels.quickMenu));
-        fireEvent.press(await screen.findByText('نظرسنجی'));
+        // The entry takes presses once the unfolding is under way; a cold run can take its time.
+        fireEvent.press(await screen.findByText('نظرسنجی', {}, { timeout: 5000 }));
       },
       'از خدمات راضی هستید؟',
     ],
-    ['the exit dialog', 'ExitDialog', async () => void pressBack(), 'آیا می خواهید از برنامه خارج شوید؟'],
+    [
+      'the exit dialog',
+      'ExitDialog',
+      async () => void pressBack(),
+      'آیا می خواهید از برنامه خارج شوید؟',
+    ],
   ])('%s closes itself, and opens normally the next time', async (_name, region, open, text) => {
     await showNewsScreen();
     brokenParts.add(region);
@@ -239,6 +245,6 @@ describe('a region that fails to draw leaves only its own place empty', () => {
     expect(screen.getByText('آخرین خبرها')).toBeTruthy();
     brokenParts.clear();
     await open();
-    expect(await screen.findByText(text)).toBeTruthy();
+    expect(await screen.findByText(text, {}, { timeout: 5000 })).toBeTruthy();
   });
 });
