@@ -5,7 +5,8 @@ const { dirname, join } = require('node:path');
  * Maps a package and its sub-entries to their "react-native" entries, the sources Metro bundles.
  * gesture-handler's prebuilt CommonJS calls `_.Gesture.Pan()`, which the worklets plugin does not
  * know as a gesture, so there a gesture would mix worklets and plain callbacks; and a test helper
- * taken from one build would not see the handlers the other registered.
+ * taken from one build would not see the handlers the other registered. The carousel's patch
+ * (patches/) is in its sources.
  */
 function sourceEntries(name, subEntries) {
   const root = dirname(require.resolve(`${name}/package.json`));
@@ -17,7 +18,12 @@ function sourceEntries(name, subEntries) {
 }
 
 const moduleNameMapper = {
-  ...sourceEntries('react-native-gesture-handler', ['ReanimatedSwipeable', 'ReanimatedDrawerLayout', 'jest-utils']),
+  ...sourceEntries('react-native-gesture-handler', [
+    'ReanimatedSwipeable',
+    'ReanimatedDrawerLayout',
+    'jest-utils',
+  ]),
+  ...sourceEntries('react-native-reanimated-carousel', []),
   '^(vazirmatn|shabnam-font|@expo-google-fonts/lalezar)/.+\\.ttf$': '<rootDir>/test/fileMock.js',
   '\\.(ttf|woff2|png|jpg)$': '<rootDir>/test/fileMock.js',
 };

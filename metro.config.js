@@ -35,6 +35,21 @@ function inlinesRequires(file) {
 // Metro asks `file in blockList` for each file it transforms.
 const notAppSource = new Proxy({}, { has: (_target, file) => !inlinesRequires(String(file)) });
 
+// The carousel carries a patch in its sources (patches/), which Metro bundles for the phones; the
+// browser would take its prebuilt copy, without the patch.
+const carouselRoot = path.dirname(require.resolve('react-native-reanimated-carousel/package.json'));
+const carouselSource = path.join(
+  carouselRoot,
+  require(path.join(carouselRoot, 'package.json'))['react-native'],
+);
+const defaultResolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'react-native-reanimated-carousel') {
+    return { type: 'sourceFile', filePath: carouselSource };
+  }
+  return (defaultResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 const expoTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
   const expoOptions = await expoTransformOptions(entryPoints, options, getDependenciesOf);

@@ -1,10 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useCallback, useRef } from 'react';
-import {
-  Carousel,
-  type CarouselPanGesture,
-  type CarouselRef,
-} from 'react-native-reanimated-carousel';
+import { useCallback } from 'react';
+import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
 
 import { newsPictureUrl } from '../../activities/newsDetail/newsPictures';
 import { useDragGuard } from '../common/dragGuard';
@@ -35,19 +31,17 @@ export function HeaderPager({
   onOpen: (picture: string) => void;
 }) {
   const drag = useDragGuard();
-  const carousel = useRef<CarouselRef>(null);
   // One gesture for the pager's life: a new one would be attached anew at each drawing.
   const configurePan = useCallback(
     (gesture: CarouselPanGesture) => {
       gesture.activeOffsetX([-10, 10]);
-      drag.watch(gesture, width, carousel);
+      drag.watch(gesture);
     },
-    [drag, width],
+    [drag],
   );
   return (
     <View style={[styles.header, { width, height }]}>
       <Carousel
-        ref={carousel}
         data={PAGES}
         loop
         autoplay={false}

@@ -2,11 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Easing, Extrapolation, interpolate, runOnJS } from 'react-native-reanimated';
-import {
-  Carousel,
-  type CarouselPanGesture,
-  type CarouselRef,
-} from 'react-native-reanimated-carousel';
+import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
 
 import { FAST_OUT_SLOW_IN } from '../../plugins/curves';
 import { colors } from '../../theme';
@@ -85,7 +81,6 @@ export const SliderWidget = memo(function SliderWidget({ folderUrl }: { folderUr
     [],
   );
   const drag = useDragGuard();
-  const carousel = useRef<CarouselRef>(null);
   // Only the user's own touches count: the carousel reports its auto-play moves as scrolls too.
   const pauseOnTouch = useCallback(
     (gesture: CarouselPanGesture) => {
@@ -93,9 +88,9 @@ export const SliderWidget = memo(function SliderWidget({ folderUrl }: { folderUr
         'worklet';
         runOnJS(pause)();
       });
-      drag.watch(gesture, width * PAGE_FRACTION, carousel);
+      drag.watch(gesture);
     },
-    [pause, drag, width],
+    [pause, drag],
   );
 
   const pageWidth = width * PAGE_FRACTION;
@@ -129,7 +124,6 @@ export const SliderWidget = memo(function SliderWidget({ folderUrl }: { folderUr
     // them at the right edge.
     <View {...layoutDirection('ltr', styles.slider)}>
       <Carousel
-        ref={carousel}
         data={pages}
         keyExtractor={(page) => page.key}
         loop
