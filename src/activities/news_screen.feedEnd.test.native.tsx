@@ -1,18 +1,12 @@
 /**
  * @jest-environment ./test/environments/jsdom.js
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { FlashList } from '@shopify/flash-list';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import {
-  multipartFields,
-  replyText,
-  startTestServer,
-  type TestServer,
-} from '../testing/httpServer';
+import { multipartFields } from '../testing/httpServer';
+import { NEWS_PATH, serveNewsScreen } from '../testing/newsScreenServer';
 import { renderInStack } from '../testing/screens';
-import { configureNetwork, resetNetworkSettings } from '../utilities/network';
 import { ProviderHelper } from '../utilities/provider';
 import { SettingsStore } from '../utilities/settings';
 import NewsScreen from './news_screen';
@@ -21,31 +15,11 @@ import NewsScreen from './news_screen';
 jest.mock('../platform/permissions', () => ({}));
 jest.mock('../platform/badge', () => ({}));
 
-const NEWS = '/User/News/GetNews.php';
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer((request, _body, response) => {
-    const replies: Record<string, string> = {
-      '/User/Slider/GetSlider.php': '[{"Status":"Success","ID":"1","FileName":"/s.jpg"}]',
-      '/User/Survey/GetSurvey.php': '[{"Status":"Success","ID":"4","Title":"?","Visible":"1"}]',
-      [NEWS]: '[{"Status":"Success","ID":"9","TextShort":"مهار آتش انبار","TextLong":"متن"}]',
-    };
-    replyText(response, 200, replies[request.url ?? ''] ?? '[]');
-  });
-  configureNetwork({ baseUrl: server.url, connectTimeoutMs: 2000, receiveTimeoutMs: 2000 });
-});
-afterAll(async () => {
-  resetNetworkSettings();
-  await server.close();
-});
-beforeEach(async () => {
-  SettingsStore.resetForTests();
-  await AsyncStorage.clear();
-});
+const server = serveNewsScreen();
 
 const offsetsAsked = () =>
-  server.requests
-    .filter((r) => r.path === NEWS)
+  server()
+    .requests.filter((r) => r.path === NEWS_PATH)
     .map((r) => multipartFields(r.body, r.contentType).find(([key]) => key === 'Tedad')?.[1]);
 
 it('a feed laid out with its end in view asks for the next page without any scroll', async () => {

@@ -9,9 +9,8 @@ import * as Reanimated from 'react-native-reanimated';
 
 import { brokenParts } from '../testing/breakable';
 import { captureBackHandlers, pressBack } from '../testing/backAction';
-import { replyText, startTestServer, type TestServer } from '../testing/httpServer';
+import { serveNewsScreen } from '../testing/newsScreenServer';
 import { renderInStack } from '../testing/screens';
-import { configureNetwork, resetNetworkSettings } from '../utilities/network';
 import { ProviderHelper } from '../utilities/provider';
 import { SettingsStore } from '../utilities/settings';
 import { LEAVE_APP_NOTICE } from '../platform/leaveApp';
@@ -53,28 +52,7 @@ jest.mock('../widgets/news_screen/ExitWidget', () =>
 jest.mock('../platform/permissions', () => ({}));
 jest.mock('../platform/badge', () => ({}));
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer((request, _body, response) => {
-    const replies: Record<string, string> = {
-      '/User/Slider/GetSlider.php': '[{"Status":"Success","ID":"1","FileName":"/s.jpg"}]',
-      '/User/Survey/GetSurvey.php':
-        '[{"Status":"Success","ID":"4","Title":"از خدمات راضی هستید؟","Item1":"خیلی","Visible":"1"}]',
-      '/User/News/GetNews.php':
-        '[{"Status":"Success","ID":"9","TextShort":"مهار آتش انبار","TextLong":"متن"}]',
-    };
-    replyText(response, 200, replies[request.url ?? ''] ?? '[]');
-  });
-  configureNetwork({ baseUrl: server.url, connectTimeoutMs: 2000, receiveTimeoutMs: 2000 });
-});
-afterAll(async () => {
-  resetNetworkSettings();
-  await server.close();
-});
-beforeEach(async () => {
-  SettingsStore.resetForTests();
-  await AsyncStorage.clear();
-});
+serveNewsScreen();
 
 const FavoritePageStandIn = () => <Text>صفحه علاقه مندی ها</Text>;
 
