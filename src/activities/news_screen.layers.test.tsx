@@ -176,8 +176,13 @@ describe('while a layer is open, nothing behind it is reachable', () => {
     const props = (last?.[0] as { props?: Record<string, string> } | undefined)?.props;
     return props ? (props['aria-label'] ?? props.accessibilityLabel ?? props.testID) : null;
   }
+  // A focused Pressable redraws itself (its focus state), so the focus is given inside act.
   const focusControl = (name: string) =>
-    document.querySelector<HTMLElement>(`[aria-label="${name}"], [data-testid="${name}"]`)?.focus();
+    act(() => {
+      document
+        .querySelector<HTMLElement>(`[aria-label="${name}"], [data-testid="${name}"]`)
+        ?.focus();
+    });
   beforeEach(() => {
     if (Platform.OS !== 'web') sentFocus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
   });
