@@ -4,7 +4,7 @@ import { enterAsNewUser, expect, screenshot, test } from './fixtures';
 
 /**
  * Presses the mouse in the middle of the viewport at the element's height. `dragBy` then moves
- * it by `dx` pixels and lets go while still moving, as a hand does.
+ * it by `dx` pixels in ten steps and lets go there (the carousel sees a drag let go at rest).
  */
 async function pressOn(page: Page, target: Locator) {
   const box = await target.first().boundingBox();
