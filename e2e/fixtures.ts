@@ -1,5 +1,6 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import {
+  type BrowserContext,
   expect,
   test as base,
   type Locator,
@@ -13,12 +14,7 @@ import { basename, join, resolve } from 'node:path';
 import { A11Y_EXCEPTIONS } from './a11yExceptions';
 
 export { expect };
-export {
-  expectOfflineSinceStart,
-  goOnline,
-  openAppOffline,
-  pageInFlightMode,
-} from './flightMode';
+export { expectOfflineSinceStart, goOnline, openAppOffline, pageInFlightMode } from './flightMode';
 
 const root = resolve(__dirname, '..');
 const reportDir = join(__dirname, 'report');
