@@ -287,10 +287,20 @@ test('duplicate ids across news pages: the feed pages on and stays usable', asyn
   }
   await expect.poll(() => feedHeight(page)).toBeGreaterThan(2 * firstHeight);
   await scrollFeedToEnd(page);
-  await expect(cards.last()).toBeInViewport();
+  // The list reuses its cells, so the card drawn at the end is found by where it stands, not by
+  // its place among the list's elements.
+  const inView = () =>
+    cards.evaluateAll((elements) =>
+      elements.findIndex((element) => {
+        const box = element.getBoundingClientRect();
+        return box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight;
+      }),
+    );
+  let shown = -1;
+  await expect.poll(async () => (shown = await inView())).toBeGreaterThanOrEqual(0);
   await screenshot(page, 'duplicate-pages');
   // A repeated card still opens its own news item, and the way back works.
-  await cards.last().click();
+  await cards.nth(shown).click();
   await expect(page.getByText('نمایش نظرات')).toBeVisible();
   await back(page);
   await expect(feed(page)).toBeVisible();
@@ -344,9 +354,7 @@ test('replies that arrive after their screen has closed change nothing', async (
 
   // And a closed screen opened again loads normally.
   await openFromDrawer(page, 'نکات ایمنی');
-  await expect(
-    page.getByRole('button', { name: /^دانلود (?!شده$)/ }).first(),
-  ).toBeVisible();
+  await expect(page.getByRole('button', { name: /^دانلود (?!شده$)/ }).first()).toBeVisible();
   await backToNews(page);
   await expect(feed(page)).toBeVisible();
 });
